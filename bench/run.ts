@@ -1,0 +1,15 @@
+// Benchmarks: each file in bench/ registers itself below and prints its own figures.
+const benches: { name: string; run: () => Promise<void> | void }[] = [];
+
+async function main(): Promise<void> {
+  if (benches.length === 0) {
+    console.log('no benchmarks yet');
+    return;
+  }
+  for (const bench of benches) {
+    console.log(`# ${bench.name}`);
+    await bench.run();
+  }
+}
+
+void main();
