@@ -16,6 +16,7 @@ export interface NInkWellProps {
   readonly label?: string | undefined;
   readonly className?: string | undefined;
   readonly style?: CSSProperties | undefined;
+  readonly 'data-border'?: string;
 }
 
 interface Ripple {
@@ -36,6 +37,7 @@ function InkWell({
   label,
   className,
   style,
+  ...data
 }: NInkWellProps) {
   const [ripples, setRipples] = useState<readonly Ripple[]>([]);
   const classes = [styles.surface, inkStyle === 'dark' ? styles.dark : styles.light, className]
@@ -44,7 +46,7 @@ function InkWell({
   const boxStyle: CSSProperties = { padding, borderRadius, ...style };
   if (!onTap) {
     return (
-      <div className={className} style={boxStyle}>
+      <div className={className} style={boxStyle} {...data}>
         {children}
       </div>
     );
@@ -72,6 +74,8 @@ function InkWell({
       aria-label={label}
       className={classes}
       style={boxStyle}
+      data-ink={inkStyle}
+      {...data}
       onClick={() => onTap()}
       onKeyDown={onKeyDown}
       onPointerDown={onPointerDown}

@@ -32,7 +32,8 @@ export function NOutlineButton({
   textStyle,
   width,
 }: NOutlineButtonProps) {
-  const border = color ? styles.filled : isOutlineDotted ? styles.dotted : styles.solid;
+  const borderKind = color ? 'none' : isOutlineDotted ? 'dotted' : 'solid';
+  const border = { none: styles.filled, dotted: styles.dotted, solid: styles.solid }[borderKind];
   const label = [styles.label, isDark ? styles.labelDark : styles.labelGrey].join(' ');
   let content: ReactNode;
   if (isApiInProgress) {
@@ -60,8 +61,9 @@ export function NOutlineButton({
       borderRadius={4}
       className={[styles.box, border].join(' ')}
       style={{ width, backgroundColor: color }}
+      data-border={borderKind}
     >
-      {isOutlineDotted && !color ? (
+      {borderKind === 'dotted' ? (
         <svg className={styles.dots} aria-hidden="true">
           <rect x="0.5" y="0.5" rx="4" ry="4" className={styles.dotsRect} />
         </svg>
