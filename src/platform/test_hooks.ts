@@ -34,10 +34,11 @@ function storage(): Storage | undefined {
 }
 
 /** The layer names a browser test asked for; empty outside a loopback host. */
-export function requestedFakes(): string[] {
-  if (typeof window === 'undefined' || !loopbackHosts.has(window.location.hostname)) return [];
-  const store = storage();
-  if (!store) return [];
+export function requestedFakes(
+  hostname: string = typeof window === 'undefined' ? '' : window.location.hostname,
+  store: Storage | undefined = storage(),
+): string[] {
+  if (!loopbackHosts.has(hostname) || !store) return [];
   const names = readJson(store, 'test.fakes');
   return Array.isArray(names) ? names.filter((name): name is string => typeof name === 'string') : [];
 }

@@ -334,7 +334,14 @@ export class AppNavigator {
     const top = this.topPage();
     if (top.id === this.reportedTopPage) return;
     this.reportedTopPage = top.id;
-    for (const observer of this.observers) observer.didChangeTopPage(top.route);
+    for (const observer of this.observers) {
+      // An observer is told, never asked: its failure must not stop the navigation.
+      try {
+        observer.didChangeTopPage(top.route);
+      } catch (error) {
+        console.error('Navigator observer failed:', error);
+      }
+    }
   }
 }
 
