@@ -63,7 +63,7 @@ export function KitGalleryPage() {
           title="notification.mark_all_as_read"
           arrow
           onTap={tap}
-          toggle={<input type="checkbox" role="switch" defaultChecked aria-label="switch" />}
+          toggle={<input type="checkbox" defaultChecked aria-label="switch" />}
         />
         <ArrowText title="general.please_wait" arrow isApiInProgress onTap={tap} />
       </section>

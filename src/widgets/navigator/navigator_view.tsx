@@ -1,12 +1,5 @@
 import { memo, type ReactNode, useEffect, useMemo, useSyncExternalStore } from 'react';
-import type {
-  AppNavigator,
-  LeavingEntry,
-  ModalEntry,
-  NavigatorEntry,
-  NavigatorSnapshot,
-  PageEntry,
-} from './navigator';
+import type { AppNavigator, ModalEntry, NavigatorEntry, NavigatorSnapshot, PageEntry } from './navigator';
 import { NavigatorContext, RouteEntryContext } from './navigator_context';
 import styles from './navigator_view.module.css';
 import { transitionDurations } from './route';

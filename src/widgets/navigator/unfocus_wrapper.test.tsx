@@ -20,6 +20,7 @@ test.each([
       <button type="button" data-testid="button">
         <span>knop</span>
       </button>
+      {/* biome-ignore lint/a11y/useSemanticElements: tap surfaces with controls inside are such divs */}
       <div role="button" tabIndex={0} data-testid="role-button">
         rij
       </div>
