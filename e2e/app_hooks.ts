@@ -1,0 +1,61 @@
+import type { Page } from '@playwright/test';
+
+// What the app exposes to browser tests on a loopback host (see src/platform/test_hooks.ts).
+
+export interface NavigatorHandle {
+  readonly depth: number;
+  pushNamed(name: string, args?: unknown): Promise<unknown>;
+  pop(result?: unknown): boolean;
+  showModal(options: { presentation: 'dialog' | 'sheet'; render: () => string }): Promise<unknown>;
+}
+
+export interface StateStoreHandle {
+  read(key: string): unknown;
+  write(key: string, document: unknown): void;
+  flush(): Promise<void>;
+}
+
+export interface TestWindow {
+  __app: {
+    navigator: NavigatorHandle;
+    stateStore: StateStoreHandle;
+    showKitGallery(): Promise<unknown>;
+  };
+  __fakes: {
+    analytics: { screenViews: string[]; initializeCalls: number };
+    ads: { initializeCalls: number; initialized: boolean; release(): void };
+  };
+}
+
+/**
+ * Opens the app with the named fakes installed; `scripts` are handed to the fakes at start-up. Waits for
+ * the home page unless `started` is false.
+ */
+export async function openApp(
+  page: Page,
+  options: { fakes?: string[]; scripts?: Record<string, unknown>; started?: boolean } = {},
+): Promise<void> {
+  const fakes = options.fakes ?? ['analytics', 'ads'];
+  const scripts = options.scripts ?? {};
+  await page.addInitScript(
+    ([names, fakeScripts]) => {
+      localStorage.setItem('test.fakes', JSON.stringify(names));
+      for (const [name, script] of Object.entries(fakeScripts)) {
+        localStorage.setItem(`test.fake.${name}`, JSON.stringify(script));
+      }
+    },
+    [fakes, scripts] as const,
+  );
+  await page.goto('/');
+  if (options.started !== false) await page.getByTestId('home-page').waitFor();
+}
+
+/** Console errors and uncaught page errors, collected from now on. */
+export function collectProblems(page: Page): string[] {
+  const problems: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error') problems.push(message.text());
+  });
+  page.on('pageerror', (error) => problems.push(error.message));
+  return problems;
+}

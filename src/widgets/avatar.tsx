@@ -1,0 +1,19 @@
+import styles from './avatar.module.css';
+import { RoundImage } from './round_image';
+import { NSvg } from './svg';
+
+export interface AvatarProps {
+  readonly url?: string | null | undefined;
+  readonly size?: number;
+  readonly radius?: number;
+}
+
+/** A user's picture, or the drawn avatar when there is none (then nothing is loaded from the network). */
+export function Avatar({ url, size = 30, radius = 10 }: AvatarProps) {
+  if (url) return <RoundImage url={url} width={size} height={size} radius={radius} />;
+  return (
+    <span className={styles.clip} style={{ width: size, height: size, borderRadius: radius }}>
+      <NSvg name="avatar" width={size} height={size} />
+    </span>
+  );
+}

@@ -1,0 +1,169 @@
+import { memo, type ReactNode, useEffect, useMemo, useSyncExternalStore } from 'react';
+import type { AppNavigator, ModalEntry, NavigatorEntry, NavigatorSnapshot, PageEntry } from './navigator';
+import { NavigatorContext, RouteEntryContext } from './navigator_context';
+import styles from './navigator_view.module.css';
+import { transitionDurations } from './route';
+
+type Phase = 'entering' | 'shown' | 'leaving';
+
+interface Layer {
+  readonly entry: NavigatorEntry;
+  readonly phase: Phase;
+  /** Painted (false: kept alive but hidden under an opaque page). */
+  readonly visible: boolean;
+  /** Only the top entry takes input. */
+  readonly interactive: boolean;
+}
+
+const modalMs = 150;
+// Animation events can be lost (reduced motion, a hidden tab): the transition ends by timer as well.
+const finishSlackMs = 100;
+
+/**
+ * The stack as it is painted, bottom first. Leaving entries keep their place until they are done; the
+ * stack is always in push order, so sorting by id puts every layer where it belongs.
+ */
+export function layersOf(snapshot: NavigatorSnapshot): Layer[] {
+  const { entries, leaving, entering } = snapshot;
+  const top = entries[entries.length - 1];
+  const visible = new Set<number>();
+  for (let i = entries.length - 1; i >= 0; i -= 1) {
+    const entry = entries[i];
+    if (!entry) continue;
+    visible.add(entry.id);
+    if (entry.kind === 'page' && entry.route.opaque && !entering.has(entry.id)) break;
+  }
+  const layers: Layer[] = entries.map((entry) => ({
+    entry,
+    phase: entering.has(entry.id) ? 'entering' : 'shown',
+    visible: visible.has(entry.id),
+    interactive: entry === top,
+  }));
+  for (const item of leaving) {
+    // A replaced page shows only while the page that replaced it is still coming in over it.
+    const replacer = item.replacedBy;
+    layers.push({
+      entry: item.entry,
+      phase: 'leaving',
+      visible: replacer === undefined || (visible.has(replacer) && entering.has(replacer)),
+      interactive: false,
+    });
+  }
+  return layers.sort((a, b) => a.entry.id - b.entry.id);
+}
+
+function durationOf(entry: NavigatorEntry, phase: Phase): number {
+  if (entry.kind === 'modal') return modalMs;
+  const durations = transitionDurations(entry.route.transition);
+  return phase === 'leaving' ? durations.reverse : durations.forward;
+}
+
+function animationClass(entry: NavigatorEntry, phase: Phase): string | undefined {
+  if (phase === 'shown') return undefined;
+  const enter = phase === 'entering';
+  if (entry.kind === 'modal') return enter ? styles.modalEnter : styles.modalLeave;
+  if (entry.route.transition.kind === 'fade') return enter ? styles.fadeEnter : styles.fadeLeave;
+  return enter ? styles.platformEnter : styles.platformLeave;
+}
+
+interface LayerViewProps {
+  readonly navigator: AppNavigator;
+  readonly layer: Layer;
+}
+
+const LayerView = memo(function LayerView({ navigator, layer }: LayerViewProps) {
+  const { entry, phase, visible, interactive } = layer;
+  const duration = durationOf(entry, phase);
+  useEffect(() => {
+    if (phase === 'shown') return;
+    const timer = setTimeout(() => navigator.finishTransition(entry.id), duration + finishSlackMs);
+    return () => clearTimeout(timer);
+  }, [navigator, entry.id, phase, duration]);
+
+  const classes = [
+    styles.layer,
+    entry.kind === 'page' ? styles.page : styles.modal,
+    entry.kind === 'page' && entry.route.opaque ? styles.opaque : undefined,
+    animationClass(entry, phase),
+    visible ? undefined : styles.hidden,
+  ]
+    .filter(Boolean)
+    .join(' ');
+  return (
+    <div
+      className={classes}
+      style={phase === 'shown' ? undefined : { animationDuration: `${duration}ms` }}
+      inert={!interactive}
+      aria-hidden={visible ? undefined : true}
+      data-route={entry.kind === 'page' ? entry.route.settings.name : undefined}
+      data-phase={phase}
+      onAnimationEnd={(event) => {
+        if (event.target === event.currentTarget) navigator.finishTransition(entry.id);
+      }}
+    >
+      <RouteEntryContext value={entry}>
+        {entry.kind === 'page' ? (
+          <PageContent entry={entry} />
+        ) : (
+          <ModalContent navigator={navigator} entry={entry} />
+        )}
+      </RouteEntryContext>
+    </div>
+  );
+});
+
+const PageContent = memo(function PageContent({ entry }: { readonly entry: PageEntry }) {
+  return <>{entry.route.build()}</>;
+});
+
+const ModalContent = memo(function ModalContent({
+  navigator,
+  entry,
+}: {
+  readonly navigator: AppNavigator;
+  readonly entry: ModalEntry;
+}) {
+  const content: ReactNode = useMemo(
+    () => entry.render((result) => navigator.removeEntry(entry.id, result)),
+    [navigator, entry],
+  );
+  return (
+    <>
+      <div
+        className={styles.barrier}
+        data-testid="modal-barrier"
+        onClick={() => {
+          if (entry.barrierDismissible) navigator.removeEntry(entry.id);
+        }}
+        aria-hidden="true"
+      />
+      <div
+        className={entry.presentation === 'sheet' ? styles.sheet : styles.dialog}
+        role="dialog"
+        aria-modal="true"
+        aria-label={entry.label}
+      >
+        {content}
+      </div>
+    </>
+  );
+});
+
+/** Shows the navigator's stack: every entry stays mounted until it leaves, covered pages hidden. */
+export function NavigatorView({ navigator }: { readonly navigator: AppNavigator }) {
+  const snapshot = useSyncExternalStore(
+    navigator.subscribe,
+    () => navigator.snapshot,
+    () => navigator.snapshot,
+  );
+  const layers = layersOf(snapshot);
+  return (
+    <NavigatorContext value={navigator}>
+      <div className={styles.stack}>
+        {layers.map((layer) => (
+          <LayerView key={layer.entry.id} navigator={navigator} layer={layer} />
+        ))}
+      </div>
+    </NavigatorContext>
+  );
+}
