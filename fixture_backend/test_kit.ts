@@ -39,7 +39,7 @@ export interface BackendUnderTest {
 export const anneToken = 'tok-anne-7f3c9a1e5b2d';
 export const joostToken = 'tok-joost-5f7b9d1e3a6c';
 
-export function useBackend(): BackendUnderTest {
+export function runBackendPerFile(): BackendUnderTest {
   let running: RunningBackend | undefined;
   let controls: BackendControls | undefined;
   const current = () => {
