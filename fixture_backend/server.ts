@@ -54,6 +54,26 @@ export interface RunningBackend {
 
 const services: readonly ServiceName[] = ['content', 'site', 'soccer', 'socket', 'resize'];
 
+interface State {
+  readonly store: Store;
+  readonly controls: Controls;
+  readonly origins: Readonly<Record<ServiceName, string>>;
+}
+
+/** One request as the routing sees it. */
+interface Incoming {
+  readonly service: ServiceName;
+  readonly method: string;
+  /** The URL as received, query included. */
+  readonly url: string;
+  readonly path: string;
+  /** The path below the API base, or null outside it. */
+  readonly relative: string | null;
+  readonly query: URLSearchParams;
+  readonly req: IncomingMessage;
+  readonly parsed: ParsedBody;
+}
+
 const defaultPorts: Readonly<Record<ServiceName, number>> = {
   content: Number(new URL(defaultConfig.contentApiUrl).port),
   site: Number(new URL(defaultConfig.siteApiUrl).port),
@@ -111,13 +131,11 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
   const appKey = defaultConfig.socketAppKey;
   const log = new RequestLog();
   const servers = new Map<ServiceName, Server>();
-  let ready: (value: { store: Store; controls: Controls; origins: Record<ServiceName, string> }) => void =
-    () => {};
-  const started = new Promise<{ store: Store; controls: Controls; origins: Record<ServiceName, string> }>(
-    (resolve) => {
-      ready = resolve;
-    },
-  );
+  // Requests wait for the data, which needs the ports the servers got.
+  let ready: (state: State) => void = () => {};
+  const started = new Promise<State>((resolve) => {
+    ready = resolve;
+  });
   let socketService: SocketService | undefined;
 
   for (const service of services) {
@@ -161,7 +179,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
     service: ServiceName,
     req: IncomingMessage,
     res: ServerResponse,
-    state: { store: Store; controls: Controls; origins: Record<ServiceName, string> },
+    state: State,
   ): Promise<void> {
     const url = req.url ?? '/';
     const queryAt = url.indexOf('?');
@@ -210,7 +228,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
       state.controls.takeFailure(service, method, path, relative) ??
       (parsed.error !== undefined
         ? failure(parsed.error.status, parsed.error.key, parsed.error.message)
-        : answer(service, method, path, relative, url, query, req, parsed, state));
+        : answer({ service, method, url, path, relative, query, req, parsed }, state));
 
     log.add({
       kind: 'http',
@@ -226,17 +244,8 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
     sendReply(res, reply, cors);
   }
 
-  function answer(
-    service: ServiceName,
-    method: string,
-    path: string,
-    relative: string | null,
-    url: string,
-    query: URLSearchParams,
-    req: IncomingMessage,
-    parsed: ParsedBody,
-    state: { store: Store; origins: Record<ServiceName, string> },
-  ): Reply {
+  function answer(incoming: Incoming, state: State): Reply {
+    const { service, method, url, path, relative, query, req, parsed } = incoming;
     const { store } = state;
     if (service === 'resize') {
       if (path.startsWith('/resize/') && method === 'GET') return resizedPicture(url);
