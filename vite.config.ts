@@ -1,5 +1,5 @@
 import react from '@vitejs/plugin-react';
-import { defineConfig } from 'vitest/config';
+import { configDefaults, defineConfig } from 'vitest/config';
 
 export default defineConfig({
   plugins: [react()],
@@ -16,8 +16,22 @@ export default defineConfig({
         test: {
           name: 'app',
           include: ['src/**/*.test.{ts,tsx}'],
+          exclude: [...configDefaults.exclude, 'src/**/*.backend.test.{ts,tsx}'],
           environment: 'jsdom',
           setupFiles: ['src/test_setup.ts'],
+        },
+      },
+      {
+        // Tests that talk to the local back end: one back end on free ports for the run, `config` pointed at
+        // it, fresh sample data before every test, files one after another (they share its state).
+        extends: true,
+        test: {
+          name: 'backend',
+          include: ['src/**/*.backend.test.{ts,tsx}'],
+          environment: 'jsdom',
+          fileParallelism: false,
+          globalSetup: ['src/test_support/backend_global_setup.ts'],
+          setupFiles: ['src/test_setup.ts', 'src/test_support/backend_setup.ts'],
         },
       },
       {

@@ -36,7 +36,8 @@ export const defaultConfig: AppConfig = {
   appVersion: '1.0.0',
 };
 
-const envNames: Readonly<Record<keyof AppConfig, string>> = {
+/** The VITE_* variable that overrides each setting. */
+export const envNames: Readonly<Record<keyof AppConfig, string>> = {
   contentApiUrl: 'VITE_CONTENT_API_URL',
   siteApiUrl: 'VITE_SITE_API_URL',
   soccerApiUrl: 'VITE_SOCCER_API_URL',
@@ -62,4 +63,6 @@ export function readConfig(env: EnvSource): AppConfig {
   return config;
 }
 
-export const config: AppConfig = readConfig(import.meta.env);
+// Outside Vite (the local back end and the browser tests under tsx and Playwright) there is no
+// import.meta.env; they read the defaults, which are the back end's own ports, tenant and app key.
+export const config: AppConfig = readConfig(import.meta.env ?? {});
