@@ -143,7 +143,11 @@ export function holdsLexeme(value: unknown): boolean {
  * `NumberLexeme`s so that the decoders can tell 3.0 from 3. Fails like JSON.parse on malformed text.
  */
 export function parseWireJson(text: string): WireValue {
-  if (!hasRiskyNumber(text)) return JSON.parse(text) as WireValue;
+  return hasRiskyNumber(text) ? parseLosslessJson(text) : (JSON.parse(text) as WireValue);
+}
+
+/** The slow path of `parseWireJson`, on its own so that tests can compare the two. */
+export function parseLosslessJson(text: string): WireValue {
   let tree: unknown;
   try {
     tree = losslessParse(text, null, {
