@@ -390,7 +390,17 @@ class ListKind implements Kind {
     const n = json.length;
     const out = new Array<unknown>(n);
     try {
-      for (let i = 0; i < n; i++) out[i] = decodeKind(kind, json[i]);
+      if (kind instanceof ValueKind) {
+        // The common case of a list of values, without the per-element dispatch.
+        const info = kind.info;
+        for (let i = 0; i < n; i++) {
+          const element: unknown = json[i];
+          out[i] =
+            element === null || element === undefined ? decodeKind(kind, element) : info.decode(element);
+        }
+      } else {
+        for (let i = 0; i < n; i++) out[i] = decodeKind(kind, json[i]);
+      }
     } catch (cause) {
       throw failure(this, json, cause);
     }

@@ -9,7 +9,9 @@
 //   export type PaginationData = ValueOf<typeof PaginationData>;
 //
 // Decoding goes straight from JSON into values, without builders, and gives exactly what reading the
-// keys into a builder and building it would give.
+// keys into a builder and building it would give. Each class compiles a decoder for the case that
+// nothing fails; any doubt hands over to the generic reading, which is the definition and also what
+// reports the failures.
 
 import type { ListBuilder, MapBuilder } from './collections';
 import { emptyList, type TextSink, writeAny } from './collections';
@@ -35,10 +37,15 @@ import {
   type JsonObject,
   type Local,
   secretMask,
+  tagBool,
+  tagDouble,
+  tagInt,
+  tagJson,
+  tagText,
 } from './fields';
 import { combine, finish } from './hash';
 import type { Serializer } from './serializer';
-import { NumberLexeme } from './wire_json';
+import { holdsLexeme, NumberLexeme, plainJson } from './wire_json';
 
 // ---------------------------------------------------------------------------------------------------
 // Static types
@@ -379,6 +386,112 @@ const valueBase: object = Object.create(Object.prototype, {
   },
 });
 
+const identifier = /^[A-Za-z_$][A-Za-z0-9_$]*$/;
+
+/**
+ * Whether classes defined from now on compile their decoder and value constructor. Off, they use the
+ * generic code, which gives the same values; tests compare the two.
+ */
+export const compilation = { enabled: true };
+
+/**
+ * A function that makes a value of the class from its field values with plain property stores, so
+ * that every value of a class gets one hidden class and decoding stays fast. The source is built only
+ * from the field names, which must be identifiers. Where a content security policy forbids compiling
+ * code, the caller falls back to a loop that gives the same values, only slower.
+ */
+function compileMaterializer(
+  proto: object,
+  names: readonly string[],
+): ((values: unknown[]) => object) | undefined {
+  if (!names.every((name) => identifier.test(name))) return undefined;
+  const stores = names.map((name, i) => `o.${name} = v[${i}];`).join(' ');
+  try {
+    const factory = new Function(
+      'p',
+      `return function (v) { const o = Object.create(p); ${stores} return o; };`,
+    );
+    return factory(proto) as (values: unknown[]) => object;
+  } catch {
+    return undefined;
+  }
+}
+
+/** What a compiled decoder returns when the input needs the exact, input-ordered reading. */
+const slowPath: unique symbol = Symbol('slowPath');
+
+type CompiledDecoder = (json: Record_) => object | typeof slowPath;
+
+/**
+ * A decoder for one class made of plain property reads and inline type checks, for the common case
+ * that nothing fails. It returns `slowPath` (or throws) where the generic reading must decide, so it
+ * never gives an answer of its own: only the same value faster. Built from the table alone: field
+ * names must be identifiers, keys are embedded as JSON string literals.
+ */
+function compileDecoder(
+  proto: object,
+  names: readonly string[],
+  specs: readonly FieldSpec[],
+  wireIndexes: readonly number[],
+  defaults: readonly unknown[],
+): CompiledDecoder | undefined {
+  if (!names.every((name) => identifier.test(name))) return undefined;
+  const lines: string[] = [];
+  const locals = names.map((_, i) => `v${i} = d[${i}]`);
+  lines.push(`let x, ${locals.join(', ')};`);
+  for (const i of wireIndexes) {
+    const spec = specs[i] as FieldSpec;
+    lines.push(`x = j[${JSON.stringify(spec.key)}];`);
+    let check: string;
+    switch (spec.kind.tag) {
+      case tagText:
+        check = `if (typeof x !== 'string') return S; v${i} = x;`;
+        break;
+      case tagInt:
+        check = `if (typeof x !== 'number' || !Number.isSafeInteger(x)) return S; v${i} = x;`;
+        break;
+      case tagBool:
+        check = `if (typeof x !== 'boolean') return S; v${i} = x;`;
+        break;
+      case tagDouble:
+        check = `if (typeof x !== 'number') return S; v${i} = x;`;
+        break;
+      case tagJson:
+        check = `v${i} = h(x) ? pj(x) : x;`;
+        break;
+      default:
+        check = `v${i} = k[${i}].decode(x);`;
+    }
+    lines.push(`if (x !== undefined && x !== null) { ${check} }`);
+  }
+  specs.forEach((spec, i) => {
+    if (!spec.required) return;
+    lines.push(
+      spec.kind.nested
+        ? `if (v${i} === undefined) v${i} = k[${i}].emptyValue();`
+        : `if (v${i} === undefined) return S;`,
+    );
+  });
+  lines.push(
+    `const o = Object.create(p); ${names.map((name, i) => `o.${name} = v${i};`).join(' ')} return o;`,
+  );
+  try {
+    const factory = new Function(
+      'p',
+      'd',
+      'k',
+      'S',
+      'h',
+      'pj',
+      `return function (j) { ${lines.join('\n')} };`,
+    );
+    const kinds = specs.map((spec) => spec.kind);
+    return factory(proto, defaults, kinds, slowPath, holdsLexeme, plainJson) as CompiledDecoder;
+  } catch {
+    return undefined;
+  }
+}
+
 interface Definition {
   readonly cls: { [classInfo]: ClassInfo };
   readonly info: Internals;
@@ -421,6 +534,8 @@ function define(
   specs.forEach((spec, i) => {
     if (!wire || spec.isLocal || spec.key === undefined) return;
     if (byKey[spec.key] !== undefined) throw new Error(`${name}: two fields use the wire key "${spec.key}"`);
+    // Keys are looked up on plain objects, where inherited members must not answer.
+    if (spec.key in Object.prototype) throw new Error(`${name}: the wire key "${spec.key}" is not usable`);
     byKey[spec.key] = i;
     wireIndexes.push(i);
   });
@@ -446,11 +561,13 @@ function define(
         return spec.kind.nested ? spec.kind.toBuilder(spec.defaultValue) : spec.defaultValue;
       });
     },
-    materialize(values: unknown[]): object {
-      const value = Object.create(proto) as Record_;
-      for (let i = 0; i < n; i++) value[names[i] as string] = values[i];
-      return value;
-    },
+    materialize:
+      (compilation.enabled ? compileMaterializer(proto, names) : undefined) ??
+      ((values: unknown[]): object => {
+        const value = Object.create(proto) as Record_;
+        for (let i = 0; i < n; i++) value[names[i] as string] = values[i];
+        return value;
+      }),
   };
 
   const writeObject = (sink: TextSink, json: Record_, asList: boolean): void => {
@@ -480,6 +597,59 @@ function define(
     return cutInput(sink.text);
   };
 
+  const compiled =
+    wire && compilation.enabled
+      ? compileDecoder(proto, names, specs, wireIndexes, decodeDefaults)
+      : undefined;
+
+  /** Required fields: an empty nested one is built empty (its failure wins), then plain ones must be set. */
+  const complete = (input: Record_, values: unknown[]): object => {
+    let missing = -1;
+    for (const i of requiredIndexes) {
+      if (values[i] !== undefined) continue;
+      const spec = specs[i] as FieldSpec;
+      if (spec.kind.nested) {
+        try {
+          values[i] = spec.kind.emptyValue();
+        } catch (cause) {
+          throw new DecodeFailure(
+            levelInput(input),
+            name,
+            new NestedFieldFailure(name, names[i] as string, cause),
+          );
+        }
+      } else if (missing < 0) {
+        missing = i;
+      }
+    }
+    if (missing >= 0) {
+      throw new DecodeFailure(levelInput(input), name, new NullFieldFailure(name, names[missing] as string));
+    }
+    return info.materialize(values);
+  };
+
+  /** Reads the entries in input order, as the wire format defines it; used when anything fails. */
+  const decodeInOrder = (input: Record_): object => {
+    const values = decodeDefaults.slice();
+    for (const key of Object.keys(input)) {
+      const i = byKey[key];
+      if (i === undefined) continue;
+      const x = input[key];
+      if (x === null || x === undefined) continue;
+      const spec = specs[i] as FieldSpec;
+      try {
+        values[i] = decodeKind(spec.kind, x);
+      } catch (cause) {
+        const shown =
+          spec.isSecret && cause instanceof DecodeFailure
+            ? new DecodeFailure(secretMask, cause.typeName, cause.cause)
+            : cause;
+        throw new DecodeFailure(levelInput(input), name, shown);
+      }
+    }
+    return complete(input, values);
+  };
+
   let emptyValue: object | undefined;
 
   const classInfoValue: ClassInfo = {
@@ -487,53 +657,19 @@ function define(
     wire,
     decode(json: unknown): object {
       if (!wire) throw new Error(`${name} has no wire form`);
-      let input: Record_;
-      if (isObjectInput(json)) input = json;
-      else if (Array.isArray(json) && json.length === 0) input = emptyObject;
-      else throw new DecodeFailure(levelInput(json), name, new TypeMismatch(jsonKind(json), 'Map'));
-      const values = decodeDefaults.slice();
-      for (const key in input) {
-        const i = byKey[key];
-        if (i === undefined) continue;
-        const x = input[key];
-        if (x === null) continue;
-        const spec = specs[i] as FieldSpec;
+      if (!isObjectInput(json)) {
+        if (Array.isArray(json) && json.length === 0) return decodeInOrder(emptyObject);
+        throw new DecodeFailure(levelInput(json), name, new TypeMismatch(jsonKind(json), 'Map'));
+      }
+      if (compiled !== undefined) {
         try {
-          values[i] = decodeKind(spec.kind, x);
-        } catch (cause) {
-          const shown =
-            spec.isSecret && cause instanceof DecodeFailure
-              ? new DecodeFailure(secretMask, cause.typeName, cause.cause)
-              : cause;
-          throw new DecodeFailure(levelInput(input), name, shown);
+          const value = compiled(json);
+          if (value !== slowPath) return value;
+        } catch {
+          // The exact reading below reports the failure.
         }
       }
-      let missing = -1;
-      for (const i of requiredIndexes) {
-        if (values[i] !== undefined) continue;
-        const spec = specs[i] as FieldSpec;
-        if (spec.kind.nested) {
-          try {
-            values[i] = spec.kind.emptyValue();
-          } catch (cause) {
-            throw new DecodeFailure(
-              levelInput(input),
-              name,
-              new NestedFieldFailure(name, names[i] as string, cause),
-            );
-          }
-        } else if (missing < 0) {
-          missing = i;
-        }
-      }
-      if (missing >= 0) {
-        throw new DecodeFailure(
-          levelInput(input),
-          name,
-          new NullFieldFailure(name, names[missing] as string),
-        );
-      }
-      return info.materialize(values);
+      return decodeInOrder(json);
     },
     encode(value: object): JsonObject {
       if (!wire) throw new Error(`${name} has no wire form`);

@@ -2,7 +2,7 @@ import { describe, expect, test } from 'vitest';
 import { PaginationData } from '../data/pagination_data';
 import { enumType } from './enum_type';
 import { bool, double, enumeration, int, json, list, map, nested, text } from './fields';
-import { type ValueOf, valueClass } from './value_class';
+import { compilation, type ValueOf, valueClass } from './value_class';
 import { parseLosslessJson, parseWireJson } from './wire_json';
 
 const Kind = enumType('Kind', ['plain', 'fancy'], { fallback: 'plain', wireNames: { fancy: 'FANCY' } });
@@ -12,7 +12,7 @@ const Leaf = valueClass('Leaf', {
   label: text('label').optional(),
 });
 
-const Sample = valueClass('Sample', {
+const fieldsOfSample = {
   name: text('name'),
   leaf: nested(() => Leaf, 'leaf'),
   items: list(
@@ -31,7 +31,8 @@ const Sample = valueClass('Sample', {
   raw: json('raw').optional(),
   limit: int('limit').optional().withDefault(1),
   shown: bool().local().withDefault(true),
-});
+};
+const Sample = valueClass('Sample', fieldsOfSample);
 type Sample = ValueOf<typeof Sample>;
 
 const Account = valueClass('Account', {
@@ -107,22 +108,67 @@ describe('field types on the wire', () => {
     else expect(read()).toEqual(expected);
   });
 
-  test('the lossless path gives exactly what the fast path gives', () => {
+  test('the fast, marked and lossless readings give the same values and the same failures', () => {
     const texts = [
       '{"name": "n", "leaf": {"id": 1, "label": "3.0"}, "whole": 12, "real": 1.5, "numbers": [1, 2]}',
       '{"name": "n", "leaf": {"id": 1}, "raw": {"k": [1, "a", null, {"x": 0.1}]}, "by_key": {"a": {"id": 2}}}',
       '{"name": "n", "leaf": {"id": 1}, "name": "again", "items": [{"id": 3}]}',
+      '{"name": "n", "leaf": {"id": 1}, "real": 2.0, "raw": [1e3, {"deep": 4.00}], "numbers": [1, 2, 3]}',
+      '{"name": "n", "leaf": {"id": "x"}, "items": [{"id": 2, "label": 5}]}',
+      '{"name": "n", "leaf": {"id": 1}, "numbers": [1, 2.0]}',
+      '{"name": "n", "leaf": {"id": 1}, "whole": 1e2, "real": "x"}',
     ];
+    const outcome = (read: () => Sample | undefined): string => {
+      try {
+        return `value ${String(read())} ${JSON.stringify(read()?.toDynamic())}`;
+      } catch (failure) {
+        return `failure ${String(failure)}`;
+      }
+    };
     for (const text of texts) {
-      const fast = Sample.fromDynamic(JSON.parse(text));
-      const slow = Sample.fromDynamic(parseLosslessJson(text));
-      expect(slow?.equals(fast)).toBe(true);
-      expect(String(slow)).toBe(String(fast));
+      const plainReading = /\d\.0|e\d/.test(text)
+        ? undefined
+        : outcome(() => Sample.fromDynamic(JSON.parse(text)));
+      const marked = outcome(() => fromText(text));
+      expect(outcome(() => Sample.fromDynamic(parseLosslessJson(text)))).toBe(marked);
+      if (plainReading !== undefined) expect(plainReading).toBe(marked);
     }
-    const bad = '{"name": "n", "leaf": {"id": "x"}, "items": [{"id": 2, "label": 5}]}';
-    expect(failureText(() => Sample.fromDynamic(parseLosslessJson(bad)))).toBe(
-      failureText(() => Sample.fromDynamic(JSON.parse(bad))),
+  });
+
+  test('the compiled decoders and the generic reading give the same values and failures', () => {
+    compilation.enabled = false;
+    const Generic = valueClass('Sample', fieldsOfSample);
+    const GenericLeaf = valueClass('Leaf', { id: int('id'), label: text('label').optional() });
+    compilation.enabled = true;
+    expect(String(GenericLeaf.fromDynamic({ id: 1, label: 'l' }))).toBe(
+      String(Leaf.fromDynamic({ id: 1, label: 'l' })),
     );
+    const inputs: unknown[] = [
+      { ...base, items: [{ id: 2 }], whole: 3, real: 2, flag: true, kind: 'FANCY', raw: [1], limit: null },
+      { name: 'n', leaf: { id: 1 }, numbers: [1], by_key: { a: { id: 1 } }, 'is-flag': false, shown: false },
+      { leaf: { id: 1 } },
+      {},
+      { name: 5, leaf: { label: 3 } },
+      { leaf: { id: 'x' }, name: 5 },
+      [],
+    ];
+    for (const input of inputs) {
+      const compiled = (() => {
+        try {
+          return String(Sample.fromDynamic(input));
+        } catch (failure) {
+          return `failure ${String(failure)}`;
+        }
+      })();
+      const generic = (() => {
+        try {
+          return String(Generic.fromDynamic(input));
+        } catch (failure) {
+          return `failure ${String(failure)}`;
+        }
+      })();
+      expect(compiled).toBe(generic);
+    }
   });
 
   test('an integer beyond the safe range fails clearly instead of losing digits', () => {

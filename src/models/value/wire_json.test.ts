@@ -38,20 +38,39 @@ describe('parseWireJson', () => {
   });
 
   test.each([
-    '{"k": 1, "k": 2, "z": 3.0}',
-    '{"__proto__": {"x": 1.0}, "y": 2}',
-    '{"s": "\\u00e9\\n\\"", "n": [1.0]}',
-  ])('the lossless path reads %s as JSON.parse does, numbers aside', (text) => {
-    expect(plainJson(parseLosslessJson(text))).toEqual(JSON.parse(text));
+    '{"k": 1, "k": 2.0, "z": 3.0}',
+    '{"__proto__": 1.0, "y": [2, -0.0, 1E+2, {"z": 12345678901234567890}]}',
+    '{"s": "\\u00e9\\n\\" 1.0", "n": [1.0], "t": "\\\\", "u": 2.5e-3}',
+    '{"nul": "\\u0000x", "n": 1.0}',
+    '  -1e5  ',
+  ])('marked and lossless readings of %s agree, and agree with JSON.parse but for lexemes', (text) => {
+    const marked = parseWireJson(text);
+    const lossless = parseLosslessJson(text);
+    expect(marked).toEqual(lossless);
+    expect(plainJson(marked)).toEqual(JSON.parse(text));
   });
 
   test('"__proto__" stays an ordinary own key', () => {
-    const tree = parseLosslessJson('{"__proto__": {"x": 1.0}}') as Record<string, unknown>;
-    expect(Object.getPrototypeOf(tree)).toBe(Object.prototype);
-    expect(Object.keys(tree)).toEqual(['__proto__']);
+    for (const tree of [
+      parseWireJson('{"__proto__": 1.0}'),
+      parseLosslessJson('{"__proto__": {"x": 1.0}}'),
+    ]) {
+      expect(Object.getPrototypeOf(tree)).toBe(Object.prototype);
+      expect(Object.keys(tree as object)).toEqual(['__proto__']);
+    }
   });
 
-  test.each(['{"a": 3.0,}', '<html>', '', '{"a": 1e}'])('malformed %j fails as JSON.parse fails', (text) => {
+  test.each([
+    '{"a": 3.0,}',
+    '<html>',
+    '',
+    '{"a": 1e}',
+    '{"a": 01.0}',
+    '{3.0: 1}',
+    '{"a": 2.0 "b"}',
+    '[1.0.0]',
+    '[--1.0]',
+  ])('malformed %j fails as JSON.parse fails', (text) => {
     let expected: unknown;
     try {
       JSON.parse(text);
