@@ -202,6 +202,7 @@ const reservedValueNames = new Set([
   'toString',
   'toDynamic',
   'constructor',
+  '__proto__',
 ]);
 const reservedBuilderNames = new Set(['build', 'replace', 'update', 'unset', 'constructor']);
 
