@@ -343,6 +343,34 @@ describe('declared classes in reference cycles', () => {
   });
 });
 
+describe('declared interfaces are checked against their tables', () => {
+  test('a table that disagrees with its declared interface does not compile', () => {
+    interface WrongType {
+      readonly id: string;
+    }
+    // @ts-expect-error the table gives a number where the interface declares a text
+    declaredValueClass<WrongType>()('WrongType', { id: int('id') });
+    interface MissingField {
+      readonly id: number;
+      readonly name: string;
+    }
+    // @ts-expect-error the table lacks a declared field
+    declaredValueClass<MissingField>()('MissingField', { id: int('id') });
+    interface OptionalField {
+      readonly id: number | undefined;
+    }
+    // @ts-expect-error required in the table, optional in the interface
+    declaredValueClass<OptionalField>()('OptionalField', { id: int('id') });
+    interface ListField {
+      readonly ids: readonly number[];
+    }
+    // The same table with the right kinds compiles.
+    expect(
+      declaredValueClass<ListField>()('ListField', { ids: list(int(), 'ids') }).fromDynamic({})?.ids,
+    ).toEqual([]);
+  });
+});
+
 describe('state classes', () => {
   const Status = valueClass('Status', { id: int('id') });
   const PageState = stateClass(
