@@ -1,5 +1,9 @@
 // Benchmarks: each file in bench/ registers itself below and prints its own figures.
-const benches: { name: string; run: () => Promise<void> | void }[] = [];
+import { modelDecode } from './model_decode';
+
+const benches: { name: string; run: () => Promise<void> | void }[] = [
+  { name: 'model decode', run: modelDecode },
+];
 
 async function main(): Promise<void> {
   if (benches.length === 0) {
