@@ -1,0 +1,95 @@
+import { expect, test } from '@playwright/test';
+import { openApp, type TestWindow } from './app_hooks';
+import { backendConfig, backendLog, resetBackend } from './support/backend';
+
+// The browser implementations of the platform layers, in a real browser.
+
+const outside = `${new URL(backendConfig.contentApiUrl).origin}/outside-page`;
+
+test.describe('platform layers in the browser', () => {
+  test('launchUrl opens an outside page in a new browsing context without opener or referrer', async ({
+    page,
+    context,
+  }) => {
+    await resetBackend();
+    await openApp(page);
+    const target = `${outside}?from=launcher`;
+    const popupOpened = context.waitForEvent('page');
+    await page.evaluate((url) => (window as unknown as TestWindow).__app.launchUrl(url), target);
+    const popup = await popupOpened;
+    await popup.waitForLoadState();
+    expect(popup.url()).toBe(target);
+    expect(await popup.evaluate(() => ({ opener: window.opener, referrer: document.referrer }))).toEqual({
+      opener: null,
+      referrer: '',
+    });
+    const [request] = await backendLog({ pathEndsWith: '/outside-page' });
+    expect(request?.query).toBe('from=launcher');
+    expect(request?.headers.map(([name]) => name.toLowerCase())).not.toContain('referer');
+    // The app itself stays where it was.
+    await expect(page.getByTestId('home-page')).toBeVisible();
+  });
+
+  test('launchUrl opens no script or data address', async ({ page, context }) => {
+    await openApp(page);
+    const opened: string[] = [];
+    context.on('page', (popup) => opened.push(popup.url()));
+    const popupOpened = context.waitForEvent('page');
+    await page.evaluate(async (url) => {
+      const { launchUrl } = (window as unknown as TestWindow).__app;
+      await launchUrl('javascript:document.title="hacked"');
+      await launchUrl('data:text/html,<script>opener.document.title="hacked"</script>');
+      await launchUrl(null);
+      // Opened last: had any address above opened a page, that page would come first.
+      await launchUrl(url);
+    }, `${outside}?last`);
+    const first = await popupOpened;
+    expect(first.url()).toBe(`${outside}?last`);
+    expect(opened).toHaveLength(1);
+    expect(await page.title()).not.toBe('hacked');
+  });
+
+  for (const [name, path, link] of [
+    [
+      'a site path',
+      '/nieuws/brug-dicht?utm_source=mail',
+      `${backendConfig.siteOrigin}/nieuws/brug-dicht?utm_source=mail`,
+    ],
+    ['the entry page', '/', undefined],
+  ] as const) {
+    test(`the app starts at ${name}, which is read as the initial deep link`, async ({ page }) => {
+      await openApp(page, { path });
+      await expect(page.getByTestId('home-page')).toBeVisible();
+      const initial = await page.evaluate(() =>
+        (window as unknown as TestWindow).__app.deepLinks.getInitialLink(),
+      );
+      expect(initial).toBe(link);
+    });
+  }
+
+  test('the notification sound is a chime the browser can play', async ({ page }) => {
+    await openApp(page);
+    const played = await page.evaluate(async () => {
+      const elements: HTMLMediaElement[] = [];
+      const play = HTMLMediaElement.prototype.play;
+      HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+        elements.push(this);
+        return play.call(this);
+      };
+      await (window as unknown as TestWindow).__app.sound.playNotificationSound();
+      HTMLMediaElement.prototype.play = play;
+      const [audio] = elements;
+      if (!audio) return undefined;
+      if (audio.readyState < HTMLMediaElement.HAVE_METADATA) {
+        await new Promise((resolve) => {
+          audio.addEventListener('loadedmetadata', resolve, { once: true });
+          audio.addEventListener('error', resolve, { once: true });
+        });
+      }
+      return { count: elements.length, duration: audio.duration, error: audio.error?.message ?? null };
+    });
+    expect(played?.count).toBe(1);
+    expect(played?.error).toBeNull();
+    expect(played?.duration).toBeCloseTo(0.32, 2);
+  });
+});
