@@ -21,7 +21,10 @@ export interface TestWindow {
     stateStore: StateStoreHandle;
     showKitGallery(): Promise<unknown>;
     launchUrl(url: string | null | undefined): Promise<void>;
-    deepLinks: { getInitialLink(): Promise<string | undefined> };
+    deepLinks: {
+      getInitialLink(): Promise<string | undefined>;
+      listen(listener: (link: string) => void): () => void;
+    };
     sound: { playNotificationSound(): Promise<void> };
   };
   __fakes: {

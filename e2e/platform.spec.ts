@@ -92,4 +92,48 @@ test.describe('platform layers in the browser', () => {
     expect(played?.error).toBeNull();
     expect(played?.duration).toBeCloseTo(0.32, 2);
   });
+
+  test('a browser test can swap each layer for its fake by name', async ({ page, context }) => {
+    const opened: string[] = [];
+    context.on('page', (popup) => opened.push(popup.url()));
+    await openApp(page, {
+      fakes: ['analytics', 'ads', 'launcher', 'deep_links', 'sound', 'store'],
+      scripts: {
+        deep_links: { initialLink: 'https://www.dewaalbode.nl/nieuws/brug-dicht' },
+        store: {
+          installedVersion: '1.4.9',
+          storeVersion: '1.5.0',
+          appStoreLink: 'https://store.example/app',
+        },
+      },
+    });
+    const seen = await page.evaluate(async () => {
+      const { __app: app, __fakes: fakes } = window as unknown as TestWindow;
+      await app.launchUrl('https://example.com/elders');
+      await app.launchUrl('javascript:alert(1)');
+      await app.sound.playNotificationSound();
+      const emitted: string[] = [];
+      const stop = app.deepLinks.listen((link) => emitted.push(link));
+      fakes.deep_links.emit('https://www.dewaalbode.nl/sport/later');
+      stop();
+      fakes.deep_links.emit('https://www.dewaalbode.nl/sport/na-het-stoppen');
+      return {
+        initialLink: await app.deepLinks.getInitialLink(),
+        launched: fakes.launcher.launched,
+        checked: fakes.launcher.checked,
+        played: fakes.sound.played,
+        installedVersion: fakes.store.installedVersion,
+        emitted,
+      };
+    });
+    expect(seen).toEqual({
+      initialLink: 'https://www.dewaalbode.nl/nieuws/brug-dicht',
+      launched: ['https://example.com/elders'],
+      checked: ['https://example.com/elders', 'javascript:alert(1)'],
+      played: 1,
+      installedVersion: '1.4.9',
+      emitted: ['https://www.dewaalbode.nl/sport/later'],
+    });
+    expect(opened).toEqual([]);
+  });
 });
