@@ -20,20 +20,30 @@ export interface TestWindow {
     navigator: NavigatorHandle;
     stateStore: StateStoreHandle;
     showKitGallery(): Promise<unknown>;
+    launchUrl(url: string | null | undefined): Promise<void>;
+    deepLinks: {
+      getInitialLink(): Promise<string | undefined>;
+      listen(listener: (link: string) => void): () => void;
+    };
+    sound: { playNotificationSound(): Promise<void> };
   };
   __fakes: {
     analytics: { screenViews: string[]; initializeCalls: number };
     ads: { initializeCalls: number; initialized: boolean; release(): void };
+    launcher: { checked: string[]; launched: string[] };
+    deep_links: { initialLinkCalls: number; listenerCount: number; emit(link: string): void };
+    sound: { played: number };
+    store: { installedVersion: string; versionStatusCalls: number };
   };
 }
 
 /**
- * Opens the app with the named fakes installed; `scripts` are handed to the fakes at start-up. Waits for
- * the home page unless `started` is false.
+ * Opens the app at `path` (default "/") with the named fakes installed; `scripts` are handed to the fakes
+ * at start-up. Waits for the home page unless `started` is false.
  */
 export async function openApp(
   page: Page,
-  options: { fakes?: string[]; scripts?: Record<string, unknown>; started?: boolean } = {},
+  options: { fakes?: string[]; scripts?: Record<string, unknown>; started?: boolean; path?: string } = {},
 ): Promise<void> {
   const fakes = options.fakes ?? ['analytics', 'ads'];
   const scripts = options.scripts ?? {};
@@ -46,7 +56,7 @@ export async function openApp(
     },
     [fakes, scripts] as const,
   );
-  await page.goto('/');
+  await page.goto(options.path ?? '/');
   if (options.started !== false) await page.getByTestId('home-page').waitFor();
 }
 

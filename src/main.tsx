@@ -6,9 +6,18 @@ import { getAds, setAds } from './platform/ads/ads';
 import { FakeAds } from './platform/ads/fake_ads';
 import { getAnalytics, setAnalytics } from './platform/analytics/analytics';
 import { FakeAnalytics } from './platform/analytics/fake_analytics';
+import { getDeepLinks, setDeepLinks } from './platform/deep_links/deep_links';
+import { FakeDeepLinks } from './platform/deep_links/fake_deep_links';
+import { FakeLauncher } from './platform/launcher/fake_launcher';
+import { setLauncher } from './platform/launcher/launcher';
+import { FakeSound } from './platform/sound/fake_sound';
+import { getSound, setSound } from './platform/sound/sound';
 import { getStateStore, setStateStore } from './platform/state_store/state_store';
 import { openWebStateStore } from './platform/state_store/web_state_store';
+import { FakeStore } from './platform/store/fake_store';
+import { setStore } from './platform/store/store';
 import { exposeForTests, installTestFakes } from './platform/test_hooks';
+import { launchUrl } from './utils/launch_url';
 import { AppThemeProvider } from './widgets/app_theme';
 import { analyticsScreenObserver } from './widgets/navigator/analytics_observer';
 import { bindBrowserHistory } from './widgets/navigator/browser_history';
@@ -46,6 +55,9 @@ function runApp(): void {
   bindBrowserHistory(navigator);
   exposeForTests('navigator', navigator);
   exposeForTests('stateStore', getStateStore());
+  exposeForTests('launchUrl', launchUrl);
+  exposeForTests('deepLinks', getDeepLinks());
+  exposeForTests('sound', getSound());
   exposeForTests('showKitGallery', async () => {
     const { KitGalleryPage } = await import('./widgets/kit_gallery/kit_gallery_page');
     return navigator.push(
@@ -72,6 +84,26 @@ installTestFakes({
   ads: (script) => {
     const fake = new FakeAds(script);
     setAds(fake);
+    return fake;
+  },
+  launcher: (script) => {
+    const fake = new FakeLauncher(script);
+    setLauncher(fake);
+    return fake;
+  },
+  deep_links: (script) => {
+    const fake = new FakeDeepLinks(script);
+    setDeepLinks(fake);
+    return fake;
+  },
+  sound: () => {
+    const fake = new FakeSound();
+    setSound(fake);
+    return fake;
+  },
+  store: (script) => {
+    const fake = new FakeStore(script);
+    setStore(fake);
     return fake;
   },
 });
