@@ -15,15 +15,29 @@ export interface StateStoreHandle {
   flush(): Promise<void>;
 }
 
+export interface ReadArticleStoreHandle {
+  markArticleAsRead(articleId: number): void;
+  isArticleRead(articleId: number): boolean;
+  getArticlesByIds(articleIds: readonly number[]): ({ id: number | undefined } | undefined)[];
+  flush(): Promise<void>;
+}
+
+export interface PreferencesHandle {
+  getVisitorId(): string | undefined;
+}
+
 export interface TestWindow {
   __app: {
     navigator: NavigatorHandle;
     stateStore: StateStoreHandle;
+    objectBoxService: ReadArticleStoreHandle;
+    localStorageService: PreferencesHandle;
     showKitGallery(): Promise<unknown>;
   };
   __fakes: {
     analytics: { screenViews: string[]; initializeCalls: number };
     ads: { initializeCalls: number; initialized: boolean; release(): void };
+    device: { deviceIdCalls: number };
   };
 }
 

@@ -6,9 +6,14 @@ import { getAds, setAds } from './platform/ads/ads';
 import { FakeAds } from './platform/ads/fake_ads';
 import { getAnalytics, setAnalytics } from './platform/analytics/analytics';
 import { FakeAnalytics } from './platform/analytics/fake_analytics';
+import { setDevice } from './platform/device/device';
+import { FakeDevice } from './platform/device/fake_device';
 import { getStateStore, setStateStore } from './platform/state_store/state_store';
 import { openWebStateStore } from './platform/state_store/web_state_store';
 import { exposeForTests, installTestFakes } from './platform/test_hooks';
+import { firebaseAnalyticsService } from './services/firebase_analytics_service';
+import { localStorageService } from './services/local_storage_service';
+import { objectBoxService } from './services/objectbox_service';
 import { AppThemeProvider } from './widgets/app_theme';
 import { analyticsScreenObserver } from './widgets/navigator/analytics_observer';
 import { bindBrowserHistory } from './widgets/navigator/browser_history';
@@ -29,23 +34,28 @@ export function MyApp() {
   );
 }
 
-// The awaited start-up steps, in their order. Three stand in as no-ops until the services' stores exist.
+// The awaited start-up steps, in their order.
 const startupSteps: readonly StartupStep[] = [
   { name: 'Firebase', run: () => getAnalytics().initialize() },
-  { name: 'read-article store', run: async () => {} }, // to be provided by the store: objectBoxService.initialize()
-  { name: 'preferences', run: async () => {} }, // to be provided by the store: localStorageService.initialize()
+  { name: 'read-article store', run: () => objectBoxService.initialize() },
+  { name: 'preferences', run: () => localStorageService.initialize() },
   { name: 'state store', run: async () => setStateStore(await openWebStateStore()) },
-  { name: 'visitor id', run: async () => {} }, // to be provided by the store: localStorageService.generateAndSaveVisitorId()
+  // Kept when one is stored: only a first start makes one.
+  { name: 'visitor id', run: () => localStorageService.generateAndSaveVisitorId() },
 ];
 
 function runApp(): void {
   const root = document.getElementById('root');
   if (!root) return;
-  const navigator = new AppNavigator(onGenerateRoute, { observers: [analyticsScreenObserver(getAnalytics)] });
+  const navigator = new AppNavigator(onGenerateRoute, {
+    observers: [analyticsScreenObserver(() => firebaseAnalyticsService.analytics)],
+  });
   setAppNavigator(navigator);
   bindBrowserHistory(navigator);
   exposeForTests('navigator', navigator);
   exposeForTests('stateStore', getStateStore());
+  exposeForTests('objectBoxService', objectBoxService);
+  exposeForTests('localStorageService', localStorageService);
   exposeForTests('showKitGallery', async () => {
     const { KitGalleryPage } = await import('./widgets/kit_gallery/kit_gallery_page');
     return navigator.push(
@@ -72,6 +82,11 @@ installTestFakes({
   ads: (script) => {
     const fake = new FakeAds(script);
     setAds(fake);
+    return fake;
+  },
+  device: (script) => {
+    const fake = new FakeDevice(script);
+    setDevice(fake);
     return fake;
   },
 });
