@@ -15,10 +15,23 @@ export interface StateStoreHandle {
   flush(): Promise<void>;
 }
 
+export interface ReadArticleStoreHandle {
+  markArticleAsRead(articleId: number): void;
+  isArticleRead(articleId: number): boolean;
+  getArticlesByIds(articleIds: readonly number[]): ({ id: number | undefined } | undefined)[];
+  flush(): Promise<void>;
+}
+
+export interface PreferencesHandle {
+  getVisitorId(): string | undefined;
+}
+
 export interface TestWindow {
   __app: {
     navigator: NavigatorHandle;
     stateStore: StateStoreHandle;
+    objectBoxService: ReadArticleStoreHandle;
+    localStorageService: PreferencesHandle;
     showKitGallery(): Promise<unknown>;
     launchUrl(url: string | null | undefined): Promise<void>;
     deepLinks: {
@@ -34,6 +47,7 @@ export interface TestWindow {
     deep_links: { initialLinkCalls: number; listenerCount: number; emit(link: string): void };
     sound: { played: number };
     store: { installedVersion: string; versionStatusCalls: number };
+    device: { deviceIdCalls: number };
   };
 }
 

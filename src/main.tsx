@@ -8,6 +8,8 @@ import { getAnalytics, setAnalytics } from './platform/analytics/analytics';
 import { FakeAnalytics } from './platform/analytics/fake_analytics';
 import { getDeepLinks, setDeepLinks } from './platform/deep_links/deep_links';
 import { FakeDeepLinks } from './platform/deep_links/fake_deep_links';
+import { setDevice } from './platform/device/device';
+import { FakeDevice } from './platform/device/fake_device';
 import { FakeLauncher } from './platform/launcher/fake_launcher';
 import { setLauncher } from './platform/launcher/launcher';
 import { FakeSound } from './platform/sound/fake_sound';
@@ -16,7 +18,10 @@ import { getStateStore, setStateStore } from './platform/state_store/state_store
 import { openWebStateStore } from './platform/state_store/web_state_store';
 import { FakeStore } from './platform/store/fake_store';
 import { setStore } from './platform/store/store';
-import { exposeForTests, installTestFakes } from './platform/test_hooks';
+import { exposeForTests, fakeInstaller, installTestFakes } from './platform/test_hooks';
+import { firebaseAnalyticsService } from './services/firebase_analytics_service';
+import { localStorageService } from './services/local_storage_service';
+import { objectBoxService } from './services/objectbox_service';
 import { launchUrl } from './utils/launch_url';
 import { AppThemeProvider } from './widgets/app_theme';
 import { analyticsScreenObserver } from './widgets/navigator/analytics_observer';
@@ -38,19 +43,22 @@ export function MyApp() {
   );
 }
 
-// The awaited start-up steps, in their order. Three stand in as no-ops until the services' stores exist.
+// The awaited start-up steps, in their order.
 const startupSteps: readonly StartupStep[] = [
   { name: 'Firebase', run: () => getAnalytics().initialize() },
-  { name: 'read-article store', run: async () => {} }, // to be provided by the store: objectBoxService.initialize()
-  { name: 'preferences', run: async () => {} }, // to be provided by the store: localStorageService.initialize()
+  { name: 'read-article store', run: () => objectBoxService.initialize() },
+  { name: 'preferences', run: () => localStorageService.initialize() },
   { name: 'state store', run: async () => setStateStore(await openWebStateStore()) },
-  { name: 'visitor id', run: async () => {} }, // to be provided by the store: localStorageService.generateAndSaveVisitorId()
+  // Kept when one is stored: only a first start makes one.
+  { name: 'visitor id', run: () => localStorageService.generateAndSaveVisitorId() },
 ];
 
 function runApp(): void {
   const root = document.getElementById('root');
   if (!root) return;
-  const navigator = new AppNavigator(onGenerateRoute, { observers: [analyticsScreenObserver(getAnalytics)] });
+  const navigator = new AppNavigator(onGenerateRoute, {
+    observers: [analyticsScreenObserver(() => firebaseAnalyticsService.analytics)],
+  });
   setAppNavigator(navigator);
   bindBrowserHistory(navigator);
   exposeForTests('navigator', navigator);
@@ -58,6 +66,8 @@ function runApp(): void {
   exposeForTests('launchUrl', launchUrl);
   exposeForTests('deepLinks', getDeepLinks());
   exposeForTests('sound', getSound());
+  exposeForTests('objectBoxService', objectBoxService);
+  exposeForTests('localStorageService', localStorageService);
   exposeForTests('showKitGallery', async () => {
     const { KitGalleryPage } = await import('./widgets/kit_gallery/kit_gallery_page');
     return navigator.push(
@@ -76,36 +86,13 @@ function runApp(): void {
 }
 
 installTestFakes({
-  analytics: (script) => {
-    const fake = new FakeAnalytics(script);
-    setAnalytics(fake);
-    return fake;
-  },
-  ads: (script) => {
-    const fake = new FakeAds(script);
-    setAds(fake);
-    return fake;
-  },
-  launcher: (script) => {
-    const fake = new FakeLauncher(script);
-    setLauncher(fake);
-    return fake;
-  },
-  deep_links: (script) => {
-    const fake = new FakeDeepLinks(script);
-    setDeepLinks(fake);
-    return fake;
-  },
-  sound: () => {
-    const fake = new FakeSound();
-    setSound(fake);
-    return fake;
-  },
-  store: (script) => {
-    const fake = new FakeStore(script);
-    setStore(fake);
-    return fake;
-  },
+  analytics: fakeInstaller(FakeAnalytics, setAnalytics),
+  ads: fakeInstaller(FakeAds, setAds),
+  launcher: fakeInstaller(FakeLauncher, setLauncher),
+  deep_links: fakeInstaller(FakeDeepLinks, setDeepLinks),
+  sound: fakeInstaller(FakeSound, setSound),
+  store: fakeInstaller(FakeStore, setStore),
+  device: fakeInstaller(FakeDevice, setDevice),
 });
 
 void runStartup({

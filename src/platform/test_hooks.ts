@@ -69,6 +69,18 @@ export function installTestFakes(installers: Readonly<Record<string, FakeInstall
   return installed;
 }
 
+/** The installer of a layer whose fake takes the test's script in its constructor. */
+export function fakeInstaller<F>(
+  Fake: new (script?: unknown) => F,
+  install: (fake: F) => void,
+): FakeInstaller {
+  return (script) => {
+    const fake = new Fake(script);
+    install(fake);
+    return fake;
+  };
+}
+
 /** Puts a value on window.__app for browser tests; does nothing outside test mode. */
 export function exposeForTests(name: string, value: unknown): void {
   if (!isTestMode()) return;

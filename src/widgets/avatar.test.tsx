@@ -1,10 +1,12 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, test } from 'vitest';
+import { afterEach, describe, expect, test, vi } from 'vitest';
+import { config } from '../core/config';
 import { Avatar } from './avatar';
 import { NSvg, svgAssetUrl } from './svg';
 
 afterEach(() => {
   cleanup();
+  vi.unstubAllGlobals();
 });
 
 describe('Avatar', () => {
@@ -17,10 +19,14 @@ describe('Avatar', () => {
     expect([clip.style.width, clip.style.height, clip.style.borderRadius]).toEqual(['40px', '40px', '12px']);
   });
 
-  test('with a picture it shows a shimmer until the picture has loaded', () => {
+  test('with a picture it shows a shimmer until the picture, sized for the screen, has loaded', () => {
+    vi.stubGlobal('innerWidth', 390);
+    vi.stubGlobal('devicePixelRatio', 3);
     const { container } = render(<Avatar url="https://images.example.nl/jan.jpg" />);
     const image = container.querySelector('img');
-    expect(image?.getAttribute('src')).toBe('https://images.example.nl/jan.jpg');
+    expect(image?.getAttribute('src')).toBe(
+      `${config.imageResizeUrl}/resize/resizing_type:fill/width:600/plain/https://images.example.nl/jan.jpg`,
+    );
     expect(screen.getByTestId('shimmer')).toBeTruthy();
     fireEvent.load(image as HTMLImageElement);
     expect(screen.queryByTestId('shimmer')).toBeNull();

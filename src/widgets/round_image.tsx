@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { ImageUtils } from '../utils/image_utils';
 import styles from './round_image.module.css';
 import { NShimmer, WhiteBox } from './shimmer';
 
@@ -9,13 +10,18 @@ export interface RoundImageProps {
   readonly radius?: number;
 }
 
+function screenWidth(): number {
+  return typeof window === 'undefined' ? 0 : window.innerWidth;
+}
+
 /**
  * A network picture filling the box, cropped to cover it, with rounded corners; a shimmer while it loads.
- * The address is used as given: the sizing through the image-resize service comes with its URL helpers.
+ * The picture comes through the image-resize service, sized for the screen's width.
  */
 export function RoundImage({ url, width, height, radius = 4 }: RoundImageProps) {
   const [loadedUrl, setLoadedUrl] = useState<string | undefined>(undefined);
-  const loaded = loadedUrl === url;
+  const source = ImageUtils.resize(url, { width: screenWidth() }) ?? url;
+  const loaded = loadedUrl === source;
   return (
     <div className={styles.box} style={{ width, height, borderRadius: radius }}>
       {loaded ? null : (
@@ -27,10 +33,10 @@ export function RoundImage({ url, width, height, radius = 4 }: RoundImageProps) 
       )}
       <img
         className={loaded ? styles.image : `${styles.image} ${styles.loading}`}
-        src={url}
+        src={source}
         alt=""
         decoding="async"
-        onLoad={() => setLoadedUrl(url)}
+        onLoad={() => setLoadedUrl(source)}
       />
     </div>
   );
