@@ -1,0 +1,22 @@
+// What the app needs to know about the device it runs on. The app imports this file only.
+
+import { WebDevice } from './web_device';
+
+/** The platform the app runs on; the browser build is "web". */
+export type DevicePlatform = 'ios' | 'android' | 'web';
+
+export interface Device {
+  readonly platform: DevicePlatform;
+  /** Whether this runtime can receive push messages. */
+  readonly supportsPush: boolean;
+}
+
+let current: Device = new WebDevice();
+
+export function getDevice(): Device {
+  return current;
+}
+
+export function setDevice(device: Device): void {
+  current = device;
+}
