@@ -6,6 +6,8 @@ import { getAds, setAds } from './platform/ads/ads';
 import { FakeAds } from './platform/ads/fake_ads';
 import { getAnalytics, setAnalytics } from './platform/analytics/analytics';
 import { FakeAnalytics } from './platform/analytics/fake_analytics';
+import { setDevice } from './platform/device/device';
+import { FakeDevice } from './platform/device/fake_device';
 import { getStateStore, setStateStore } from './platform/state_store/state_store';
 import { openWebStateStore } from './platform/state_store/web_state_store';
 import { exposeForTests, installTestFakes } from './platform/test_hooks';
@@ -72,6 +74,11 @@ installTestFakes({
   ads: (script) => {
     const fake = new FakeAds(script);
     setAds(fake);
+    return fake;
+  },
+  device: (script) => {
+    const fake = new FakeDevice(script);
+    setDevice(fake);
     return fake;
   },
 });
