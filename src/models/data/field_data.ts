@@ -1,7 +1,7 @@
 import { int, text } from '../value/fields';
 import { type BuilderOf, type ValueOf, valueClass } from '../value/value_class';
 
-/** One labelled field of a product collection item (a specification, a price, an image, a link). */
+/** One labelled field of a product collection item (a technical figure, a price, an image, a link). */
 export const FieldData = valueClass(
   'FieldData',
   {

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, test } from 'vitest';
+import { afterEach, describe, expect, test, vi } from 'vitest';
 import { type DevicePlatform, getDevice, setDevice } from '../../platform/device/device';
 import { FakeDevice } from '../../platform/device/fake_device';
 import { WebDevice } from '../../platform/device/web_device';
@@ -11,7 +11,10 @@ const nullField = (cls: string, field: string) =>
   `Tried to construct class "${cls}" with null field "${field}". This is forbidden; to allow it, mark "${field}" with @nullable.`;
 
 const original = getDevice();
-afterEach(() => setDevice(original));
+afterEach(() => {
+  setDevice(original);
+  vi.unstubAllGlobals();
+});
 
 describe('push messages', () => {
   test.each<[DevicePlatform, boolean, boolean]>([
@@ -29,6 +32,10 @@ describe('push messages', () => {
     setDevice(new WebDevice());
     expect(getDevice().supportsPush).toBe(false);
     expect(NotificationData.fromMessage({ title: 't' })).toBeUndefined();
+    vi.stubGlobal('PushManager', class {});
+    vi.stubGlobal('navigator', { ...navigator, serviceWorker: {} });
+    expect(getDevice().supportsPush).toBe(true);
+    expect(NotificationData.fromMessage({ title: 't' })?.title).toBe('t');
   });
 
   test.each<[string, Record<string, string>, [string, string, string, string | undefined]]>([
