@@ -1,8 +1,10 @@
 // Decoding a large feed through the value-class registry, side by side with JSON.parse of the same
-// text. The classes below have the shape of the content models (articles with authors, tags,
-// content blocks, images), so the figure holds for the real ones.
+// text: through the app's own `ArticleData` and registry, and through the stand-in classes below, which
+// keep the mechanism's own figure apart from changes to the content models.
 
+import { ArticleData } from '../src/models/data/article_data';
 import { ApiResponse } from '../src/models/response/api_response';
+import { serializers } from '../src/models/serializers';
 import { enumType } from '../src/models/value/enum_type';
 import { bool, enumeration, int, json, list, nested, text } from '../src/models/value/fields';
 import { Serializers } from '../src/models/value/registry';
@@ -194,6 +196,10 @@ export function modelDecode(): void {
   const check = registry.fromJson(dataText, articles);
   if (check?.length !== count || check[0]?.myClaps !== 0)
     throw new Error('the feed did not decode as expected');
+  const real = ArticleData.fromDynamics(ApiResponse.fromText(text).data);
+  if (real.length !== count || real[0]?.canShowInHeadline !== true || real[1]?.content?.blocks.length !== 5)
+    throw new Error('the feed did not decode as expected through ArticleData');
+  const realArticles = list(nested(() => ArticleData));
 
   const tasks = {
     'JSON.parse': () => JSON.parse(text),
@@ -201,6 +207,8 @@ export function modelDecode(): void {
     'ApiResponse.fromText + fromDynamics': () => Article.fromDynamics(ApiResponse.fromText(text).data),
     'same, one 2.0 in the text (marked path)': () =>
       Article.fromDynamics(ApiResponse.fromText(riskyText).data),
+    'ArticleData: fromText + fromDynamics': () => ArticleData.fromDynamics(ApiResponse.fromText(text).data),
+    'ArticleData: serializers.fromJson (list)': () => serializers.fromJson(dataText, realArticles),
   };
   measure(tasks, 15);
   const times = measure(tasks, 60);

@@ -1,12 +1,14 @@
-// The device: the platform the app runs on and the device identifier. The app imports this file only.
+// What the app needs to know about the device it runs on. The app imports this file only.
 
 import { WebDevice } from './web_device';
 
+/** The platform the app runs on; the browser build is "web". */
 export type DevicePlatform = 'ios' | 'android' | 'web';
 
 export interface Device {
-  /** The platform the app runs on. */
   readonly platform: DevicePlatform;
+  /** Whether this runtime can receive push messages. */
+  readonly supportsPush: boolean;
   /**
    * The device identifier: on iOS the identifier for the vendor, on Android the Android id; "" when the
    * platform reports none. Fails when the platform query fails.

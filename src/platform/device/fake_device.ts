@@ -1,10 +1,12 @@
 import type { Device, DevicePlatform } from './device';
 
 export interface FakeDeviceScript {
+  /** "android" by default. */
+  readonly platform?: DevicePlatform;
+  /** true by default. */
+  readonly supportsPush?: boolean;
   /** The id getDeviceId() answers; "" by default. */
   readonly deviceId?: string;
-  /** "web" by default. */
-  readonly platform?: DevicePlatform;
   /** Makes getDeviceId() fail with this message. */
   readonly failDeviceId?: string;
 }
@@ -16,20 +18,24 @@ function readScript(script: unknown): FakeDeviceScript {
   const record = script as Record<string, unknown>;
   const platform = platforms.find((name) => name === record.platform);
   return {
-    ...(typeof record.deviceId === 'string' ? { deviceId: record.deviceId } : {}),
     ...(platform ? { platform } : {}),
+    ...(typeof record.supportsPush === 'boolean' ? { supportsPush: record.supportsPush } : {}),
+    ...(typeof record.deviceId === 'string' ? { deviceId: record.deviceId } : {}),
     ...(typeof record.failDeviceId === 'string' ? { failDeviceId: record.failDeviceId } : {}),
   };
 }
 
+/** A device whose platform, push support and id the test sets (by script, or later on the fields). */
 export class FakeDevice implements Device {
-  readonly platform: DevicePlatform;
+  platform: DevicePlatform;
+  supportsPush: boolean;
   deviceIdCalls = 0;
   private readonly script: FakeDeviceScript;
 
   constructor(script?: unknown) {
     this.script = readScript(script);
-    this.platform = this.script.platform ?? 'web';
+    this.platform = this.script.platform ?? 'android';
+    this.supportsPush = this.script.supportsPush ?? true;
   }
 
   async getDeviceId(): Promise<string> {
