@@ -35,7 +35,6 @@ describe('the identity read from the stored profile document', () => {
   ])('the cache flag signed in %s, flag %s, is %i', (signedIn, flag, expected) => {
     const profile = { id: 11, username: 'anne', authorization: 'tok-1' };
     setStateStore(new FakeStateStore({ [profileDocumentKey]: signedIn ? { profile } : {} }));
-    // biome-ignore lint/correctness/useHookAtTopLevel: useCache is the cache-flag rule, not a React hook
     expect(useCache(flag)).toBe(expected);
   });
 });
