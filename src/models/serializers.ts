@@ -1,8 +1,23 @@
 // The one registry of every serialized value class and enumeration. To add a class, import it and
 // list its `serializer` below; the registry keeps its own alphabetical order.
 
+import { FormationData } from './data/formation_data';
 import { MetaData } from './data/meta_data';
 import { PaginationData } from './data/pagination_data';
+import { PlayerSeasonStatData } from './data/player_season_stat_data';
+import { PositionData } from './data/position_data';
+import { PreviousLineupData } from './data/previous_lineup_data';
+import { SeasonStatData } from './data/season_stat_data';
+import { StartingAtData } from './data/starting_at_data';
+import { StateValueData } from './data/stat_value_data';
+import { TeamSeasonStatData } from './data/team_season_stat_data';
+import { TimeData } from './data/time_data';
+import { UserFormationData } from './data/user_formation_data';
+import { UserPositionsData } from './data/user_positions_data';
+import { VenueData } from './data/venue_data';
+import { VoteData } from './data/vote_data';
+import { VotesData } from './data/votes_data';
+import { FixtureStatusType } from './enums/fixture_status_type';
 import { NewsListType } from './enums/news_list_type';
 import { NotificationType } from './enums/notification_type';
 import { ResourceType } from './enums/resource_type';
@@ -11,9 +26,24 @@ import { Serializers } from './value/registry';
 
 export const serializers = new Serializers([
   DeleteCommentResponseData.serializer,
+  FixtureStatusType.serializer,
+  FormationData.serializer,
   MetaData.serializer,
   NewsListType.serializer,
   NotificationType.serializer,
   PaginationData.serializer,
+  PlayerSeasonStatData.serializer,
+  PositionData.serializer,
+  PreviousLineupData.serializer,
   ResourceType.serializer,
+  SeasonStatData.serializer,
+  StartingAtData.serializer,
+  StateValueData.serializer,
+  TeamSeasonStatData.serializer,
+  TimeData.serializer,
+  UserFormationData.serializer,
+  UserPositionsData.serializer,
+  VenueData.serializer,
+  VoteData.serializer,
+  VotesData.serializer,
 ]);
