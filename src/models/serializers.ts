@@ -1,6 +1,7 @@
 // The one registry of every serialized value class and enumeration. To add a class, import it and
 // list its `serializer` below; the registry keeps its own alphabetical order.
 
+import { ClubData } from './data/club_data';
 import { EventData } from './data/event_data';
 import { FixtureData } from './data/fixture_data';
 import { FormationData } from './data/formation_data';
@@ -10,12 +11,14 @@ import { PlayerData } from './data/player_data';
 import { PlayerSeasonStatData } from './data/player_season_stat_data';
 import { PositionData } from './data/position_data';
 import { PreviousLineupData } from './data/previous_lineup_data';
+import { SeasonRankingData } from './data/season_ranking_data';
 import { SeasonStatData } from './data/season_stat_data';
 import { StaffData } from './data/staff_data';
 import { StartingAtData } from './data/starting_at_data';
 import { StateValueData } from './data/stat_value_data';
 import { TeamData } from './data/team_data';
 import { TeamLineUpData } from './data/team_line_up_data';
+import { TeamRankingData } from './data/team_ranking_data';
 import { TeamSeasonStatData } from './data/team_season_stat_data';
 import { TimeData } from './data/time_data';
 import { TopScorerData } from './data/top_scorer_data';
@@ -32,6 +35,7 @@ import { DeleteCommentResponseData } from './response/delete_comment_response_da
 import { Serializers } from './value/registry';
 
 export const serializers = new Serializers([
+  ClubData.serializer,
   DeleteCommentResponseData.serializer,
   EventData.serializer,
   FixtureData.serializer,
@@ -46,12 +50,14 @@ export const serializers = new Serializers([
   PositionData.serializer,
   PreviousLineupData.serializer,
   ResourceType.serializer,
+  SeasonRankingData.serializer,
   SeasonStatData.serializer,
   StaffData.serializer,
   StartingAtData.serializer,
   StateValueData.serializer,
   TeamData.serializer,
   TeamLineUpData.serializer,
+  TeamRankingData.serializer,
   TeamSeasonStatData.serializer,
   TimeData.serializer,
   TopScorerData.serializer,
