@@ -24,6 +24,14 @@ export interface TestWindow {
   __fakes: {
     analytics: { screenViews: string[]; initializeCalls: number };
     ads: { initializeCalls: number; initialized: boolean; release(): void };
+    push: {
+      topicCalls: { action: 'subscribe' | 'unsubscribe'; topic: string }[];
+      permissionRequests: unknown[];
+      tokenRequests: number;
+      deliverForeground(data: Record<string, string>): void;
+      deliverOpened(data: Record<string, string>): void;
+      setInitialMessage(data: Record<string, string> | undefined): void;
+    };
   };
 }
 

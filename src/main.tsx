@@ -6,6 +6,8 @@ import { getAds, setAds } from './platform/ads/ads';
 import { FakeAds } from './platform/ads/fake_ads';
 import { getAnalytics, setAnalytics } from './platform/analytics/analytics';
 import { FakeAnalytics } from './platform/analytics/fake_analytics';
+import { FakePush } from './platform/push/fake_push';
+import { setPush } from './platform/push/push';
 import { getStateStore, setStateStore } from './platform/state_store/state_store';
 import { openWebStateStore } from './platform/state_store/web_state_store';
 import { exposeForTests, installTestFakes } from './platform/test_hooks';
@@ -72,6 +74,11 @@ installTestFakes({
   ads: (script) => {
     const fake = new FakeAds(script);
     setAds(fake);
+    return fake;
+  },
+  push: (script) => {
+    const fake = new FakePush(script);
+    setPush(fake);
     return fake;
   },
 });
