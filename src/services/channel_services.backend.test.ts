@@ -56,9 +56,10 @@ async function membershipsAfter(count: number, log = backendSocketLog): Promise<
 
 const cleanups: (() => void)[] = [];
 
-// The connection prints "connect" and "disconnect" to the debug console; keep the test output readable.
+// The connection prints "connect" and "disconnect", and refused ids are reported; keep the output readable.
 beforeAll(() => {
   vi.spyOn(console, 'debug').mockImplementation(() => {});
+  vi.spyOn(console, 'warn').mockImplementation(() => {});
 });
 
 afterEach(async () => {
@@ -66,10 +67,12 @@ afterEach(async () => {
   const connection = sharedSocketConnection();
   const wasConnected = connection.isConnected;
   connection.disconnect();
-  // Let the back end see the disconnect before the next test empties its log.
+  // Let the back end see every disconnect before the next test empties its log.
   if (wasConnected) {
     await eventually(async () => {
-      expect((await backendSocketLog()).some((e) => e.event === 'disconnect')).toBe(true);
+      const log = await backendSocketLog();
+      const ids = (event: string) => log.filter((e) => e.event === event).map((e) => e.socketId);
+      expect(ids('disconnect').sort()).toEqual(ids('connect').sort());
     });
   }
 });
@@ -325,14 +328,11 @@ describe('leaving channels', () => {
     ]);
   });
 
-  test('after disconnect the connection starts afresh: a new connect with only the new channel', async () => {
+  test('after disconnect the connection starts afresh: one new connection with only the new channel', async () => {
     socketServices.connectAndListen(1002);
     notificationService.connectAndListen(11, receiver());
     await membershipsAfter(2);
     newCommentsService.disconnect();
-    await eventually(async () => {
-      expect((await backendSocketLog()).some((e) => e.event === 'disconnect')).toBe(true);
-    });
     newCommentsService.connectAndListen(1003, 'article');
     const log = await eventually(async () => {
       const entries = await backendSocketLog();
@@ -340,7 +340,11 @@ describe('leaving channels', () => {
       expect(memberships(entries)).toHaveLength(3);
       return entries;
     });
-    const second = log.filter((e) => e.event === 'connect')[1];
+    // A connection opened behind the client's back would show up here.
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect((await backendSocketLog()).filter((e) => e.event === 'connect')).toHaveLength(2);
+    const [first, second] = log.filter((e) => e.event === 'connect');
+    expect(log.some((e) => e.event === 'disconnect' && e.socketId === first?.socketId)).toBe(true);
     const after = log.filter((e) => e.socketId === second?.socketId);
     expect(memberships(after)).toEqual([['subscribe', channels.comments]]);
   });

@@ -76,11 +76,19 @@ export class SocketConnection {
 
   /** Closes the connection and forgets every channel; a later `connect` starts afresh. */
   disconnect(): void {
-    this.socket?.disconnect();
+    const socket = this.socket;
+    this.socket = undefined;
+    this.installed.clear();
     this.held = [];
     this.joined.clear();
     this.routes.clear();
     this.openedBefore = false;
+    if (socket === undefined) return;
+    socket.disconnect();
+    // A later connect gets a new client: the old one closes its transport only after the disconnect
+    // packet has gone out, and a connect on it before then would open a second connection behind our
+    // back. Its late events must not reach the handlers either.
+    socket.removeAllListeners();
   }
 
   subscribe(channel: string): void {
