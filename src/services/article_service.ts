@@ -1,19 +1,35 @@
 import { ArticleData } from '../models/data/article_data';
+import { ClubData } from '../models/data/club_data';
 import { CollectionData } from '../models/data/collection_data';
 import { CommentData } from '../models/data/comment_data';
+import { FixtureData } from '../models/data/fixture_data';
 import { LiveblogData } from '../models/data/liveblog_data';
+import { PlayerData } from '../models/data/player_data';
 import { PollData } from '../models/data/poll_data';
 import { RouterData } from '../models/data/router_data';
+import { SeasonRankingData } from '../models/data/season_ranking_data';
+import { TeamData } from '../models/data/team_data';
+import { TopScorerData } from '../models/data/top_scorer_data';
+import type { VoteData } from '../models/data/vote_data';
+import { VotesData } from '../models/data/votes_data';
 import { SortArticleBy } from '../models/enums/sort_article_by';
 import type { ApiResponse } from '../models/response/api_response';
 import { DeleteCommentResponseData } from '../models/response/delete_comment_response_data';
-import { type CancelToken, type DioResponse, mDio, mDio2, type QueryValue, useCache } from '../utils/dio';
-import { idSegment, slugSegment } from '../utils/path_segments';
+import {
+  type CancelToken,
+  type DioResponse,
+  mcDio,
+  mDio,
+  mDio2,
+  type QueryValue,
+  useCache,
+} from '../utils/dio';
+import { idSegment, slugSegment, textSegment } from '../utils/path_segments';
 import { objectBoxService } from './objectbox_service';
 import { envelopeOf, integerOf, memberOf, present } from './service_support';
 
-// Articles, feeds, search, comments, polls, claps and visits on the content API. Nothing is caught:
-// every failure reaches the calling state holder.
+// Articles, feeds, search, comments, polls, claps, visits and match votes on the content API, and the
+// football data of the soccer API. Nothing is caught: every failure reaches the calling state holder.
 
 /** Articles per feed page. */
 export const feedPageSize = 15;
@@ -55,6 +71,16 @@ function searchQuery(page: number, filters: readonly string[] | undefined, searc
   if (search !== undefined) query.push(['q', search]);
   query.push(['sort', SortArticleBy.publishedAtDesc.toWire()]);
   return query;
+}
+
+/** A team named by its soccer id or by its name. */
+function teamSegment(team: number | string): string {
+  return typeof team === 'number' ? idSegment(team) : textSegment(team);
+}
+
+/** `data`'s member as one object. */
+async function soccerMember(path: string, member: string): Promise<unknown> {
+  return memberOf(envelopeOf(await mcDio.get(path)).data, member);
 }
 
 function commentPage(response: DioResponse): ApiResponse<readonly CommentData[]> {
@@ -225,6 +251,78 @@ export class ArticleService {
 
   visitArticle(articleId: number): Promise<DioResponse> {
     return mDio.post(`resource/article/${idSegment(articleId)}/visit-app`);
+  }
+
+  /** The man-of-the-match summary of a match. */
+  async getVotes(fixtureId: number): Promise<VotesData> {
+    const answer = envelopeOf(
+      await mDio.get(`matchcenter/fixture/${idSegment(fixtureId)}/votes`, {
+        // biome-ignore lint/correctness/useHookAtTopLevel: useCache is the cache-flag rule, not a React hook
+        query: { c: useCache(false) },
+      }),
+    );
+    return present(VotesData.fromDynamic(answer.data), 'VotesData');
+  }
+
+  /**
+   * Sends the reader's grades for the players of `side`; `match` is "<side>-<opponent>". The grades go
+   * in the order given, each as {"value": grade, "key": player id}.
+   */
+  async addVote(side: string, match: string, fixtureId: number, votes: readonly VoteData[]): Promise<void> {
+    const body = { votes: votes.map((vote) => ({ value: vote.votes ?? null, key: vote.playerId ?? null })) };
+    await mDio.post(`matchcenter/${textSegment(side)}/${textSegment(match)}/${idSegment(fixtureId)}/vote`, {
+      json: body,
+    });
+  }
+
+  // Soccer API: no identity, only the favourite team as "ft".
+
+  /** One match with its teams, status, score, events, statistics and line-ups. */
+  async getFixtureById(fixtureId: number): Promise<FixtureData> {
+    const answer = envelopeOf(await mcDio.get(`fixtures/${idSegment(fixtureId)}`));
+    return present(FixtureData.fromDynamic(answer.data), 'FixtureData');
+  }
+
+  async getPlayerById(playerId: number): Promise<PlayerData> {
+    return present(
+      PlayerData.fromDynamic(await soccerMember(`players/${idSegment(playerId)}`, 'player')),
+      'PlayerData',
+    );
+  }
+
+  async getTeamDetails(team: number | string): Promise<TeamData> {
+    return present(
+      TeamData.fromDynamic(await soccerMember(`teams/${teamSegment(team)}`, 'team')),
+      'TeamData',
+    );
+  }
+
+  async getTopScorer(team: number | string): Promise<TopScorerData> {
+    const scorer = await soccerMember(`teams/${teamSegment(team)}/top-scorer`, 'teamTopScorer');
+    return present(TopScorerData.fromDynamic(scorer), 'TopScorerData');
+  }
+
+  /** The team's matches, in server order. */
+  async getTeamFixtures(team: number | string): Promise<readonly FixtureData[]> {
+    return FixtureData.fromDynamics(
+      await soccerMember(`teams/${teamSegment(team)}/fixtures`, 'teamFixtures'),
+    );
+  }
+
+  /** The ranking tables of a league; callers write its spaces as "-" first. */
+  async getLeagueRankings(league: string): Promise<readonly SeasonRankingData[]> {
+    return SeasonRankingData.fromDynamics(
+      await soccerMember(`leagues/${textSegment(league)}/rankings`, 'seasonRankings'),
+    );
+  }
+
+  /** The club card's bundle: the team, its last results and the league ranking. */
+  async getClubDetails(clubName: string, league: string): Promise<ClubData> {
+    const widget = await soccerMember(
+      `widgets/team/${textSegment(clubName)}/league/${textSegment(league)}`,
+      'teamWidget',
+    );
+    return present(ClubData.fromDynamic(widget), 'ClubData');
   }
 }
 
