@@ -177,6 +177,7 @@ class Watchdog {
   readonly controller = new AbortController();
   firedWith: TimedOut | undefined;
   private timer: ReturnType<typeof setTimeout> | undefined;
+  private unfollow: (() => void) | undefined;
 
   constructor(private readonly timeouts: DioTimeouts) {}
 
@@ -194,10 +195,22 @@ class Watchdog {
     this.timer = undefined;
   }
 
+  /** Aborts with the caller's token too, until `release`. */
   follow(signal: AbortSignal | undefined): void {
     if (signal === undefined) return;
-    if (signal.aborted) this.controller.abort();
-    else signal.addEventListener('abort', () => this.controller.abort(), { once: true });
+    if (signal.aborted) {
+      this.controller.abort();
+      return;
+    }
+    const abort = () => this.controller.abort();
+    signal.addEventListener('abort', abort, { once: true });
+    this.unfollow = () => signal.removeEventListener('abort', abort);
+  }
+
+  release(): void {
+    this.stop();
+    this.unfollow?.();
+    this.unfollow = undefined;
   }
 }
 
@@ -254,7 +267,7 @@ export class Dio {
       for (const interceptor of [...this.chain]) interceptor.onError?.(error, request);
       throw error;
     } finally {
-      watchdog.stop();
+      watchdog.release();
     }
   }
 
