@@ -1,6 +1,6 @@
 import { ApiResponse } from '../models/response/api_response';
 import { jsonKind } from '../models/value/enum_type';
-import { TypeMismatch } from '../models/value/failures';
+import { IntegerRangeFailure, TypeMismatch } from '../models/value/failures';
 import { NumberLexeme, type WireValue } from '../models/value/wire_json';
 import type { DioResponse } from '../utils/dio';
 
@@ -37,8 +37,13 @@ export function present<T>(value: T | undefined, typeName: string): T {
   return value;
 }
 
-/** A JSON integer. */
+/** A JSON integer; 3.0 and integers beyond the safe range are refused. */
 export function integerOf(value: WireValue | undefined): number {
-  if (typeof value === 'number' && Number.isSafeInteger(value)) return value;
+  if (typeof value === 'number' && Number.isInteger(value)) return value;
+  if (value instanceof NumberLexeme && value.isInteger) {
+    const number = Number(value.text);
+    if (Number.isSafeInteger(number)) return number;
+    throw new IntegerRangeFailure(value.text);
+  }
   throw new TypeMismatch(jsonKind(value), 'int');
 }
