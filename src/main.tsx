@@ -36,6 +36,7 @@ import { AppNavigator, getAppNavigator, setAppNavigator } from './widgets/naviga
 import { NavigatorView } from './widgets/navigator/navigator_view';
 import { pageRoute } from './widgets/navigator/route';
 import { UnfocusWrapper } from './widgets/navigator/unfocus_wrapper';
+import { OverlayHost } from './widgets/overlay';
 import './main.css';
 
 /** The root view: the app-wide holders, the theme and the navigator with its first route "/". */
@@ -45,6 +46,7 @@ export function MyApp() {
   return (
     <AppThemeProvider settings={undefined} themeMode="system">
       <NavigatorView navigator={getAppNavigator()} />
+      <OverlayHost />
     </AppThemeProvider>
   );
 }
