@@ -46,15 +46,16 @@ export class SnackBarQueue {
   }
 }
 
-const appQueue = new SnackBarQueue();
+/** The app's snack bars. */
+export const snackBars = new SnackBarQueue();
 
 /** Shows `text` (already translated) in a snack bar; returns at once. */
 export function showSnackBar(text: string): void {
-  appQueue.show(text);
+  snackBars.show(text);
 }
 
 /** Where the snack bars appear; the root view mounts one. */
-export function SnackBarHost({ queue = appQueue }: { readonly queue?: SnackBarQueue }) {
+export function SnackBarHost({ queue = snackBars }: { readonly queue?: SnackBarQueue }) {
   const current = useSyncExternalStore(
     queue.subscribe,
     () => queue.current,
