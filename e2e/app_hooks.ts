@@ -48,6 +48,14 @@ export interface TestWindow {
     sound: { played: number };
     store: { installedVersion: string; versionStatusCalls: number };
     device: { deviceIdCalls: number };
+    push: {
+      topicCalls: { action: 'subscribe' | 'unsubscribe'; topic: string }[];
+      permissionRequests: unknown[];
+      tokenRequests: number;
+      deliverForeground(data: Record<string, string>): void;
+      deliverOpened(data: Record<string, string>): void;
+      setInitialMessage(data: Record<string, string> | undefined): void;
+    };
   };
 }
 

@@ -12,6 +12,8 @@ import { setDevice } from './platform/device/device';
 import { FakeDevice } from './platform/device/fake_device';
 import { FakeLauncher } from './platform/launcher/fake_launcher';
 import { setLauncher } from './platform/launcher/launcher';
+import { FakePush } from './platform/push/fake_push';
+import { setPush } from './platform/push/push';
 import { FakeSound } from './platform/sound/fake_sound';
 import { getSound, setSound } from './platform/sound/sound';
 import { getStateStore, setStateStore } from './platform/state_store/state_store';
@@ -93,6 +95,7 @@ installTestFakes({
   sound: fakeInstaller(FakeSound, setSound),
   store: fakeInstaller(FakeStore, setStore),
   device: fakeInstaller(FakeDevice, setDevice),
+  push: fakeInstaller(FakePush, setPush),
 });
 
 void runStartup({

@@ -27,7 +27,7 @@ export const NotificationData = valueClass(
        * The message of a push message's data part (never its own notification title and body); nothing
        * on a runtime that takes no push messages. Fails as decoding fails when a value is not a text.
        */
-      fromMessage(data: Readonly<Record<string, string>>) {
+      fromMessage(data: Readonly<Record<string, unknown>>) {
         if (!receivesPush()) return undefined;
         return this.fromDynamic(data);
       },
