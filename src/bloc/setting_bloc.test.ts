@@ -1,9 +1,11 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { settingWire, wireCopy } from '../models/data/model_fixtures';
 import { SettingData } from '../models/data/setting_data';
 import { NThemeMode } from '../models/enums/theme_mode';
 import { setAds } from '../platform/ads/ads';
 import { FakeAds } from '../platform/ads/fake_ads';
+import { FakePush } from '../platform/push/fake_push';
+import { setPush } from '../platform/push/push';
 import { FakeStateStore } from '../platform/state_store/fake_state_store';
 import { setStateStore } from '../platform/state_store/state_store';
 import { localStorageService } from '../services/local_storage_service';
@@ -24,6 +26,9 @@ const storedDocument = {
 
 let store: FakeStateStore;
 let ads: FakeAds;
+// The push service keeps the layer of its first use: one fake for the whole file.
+const push = new FakePush();
+beforeAll(() => setPush(push));
 
 function stored(): Record<string, unknown> {
   return store.read('SettingBloc') as Record<string, unknown>;
@@ -210,6 +215,39 @@ describe('SettingBloc privacy and push switch', () => {
     if (document) store.write('SettingBloc', document);
     expect(SettingBloc.getIsFCMEnabled()).toBe(on);
   });
+
+  test.each([
+    [
+      false,
+      [
+        ['unsubscribe', 'new-article'],
+        ['unsubscribe', 'new-post'],
+      ],
+      0,
+    ],
+    [
+      true,
+      [
+        ['subscribe', 'new-article'],
+        ['subscribe', 'new-post'],
+      ],
+      1,
+    ],
+  ])(
+    'updateIsFCMEnabled(%s) stores the switch, runs the topic calls %j and %i permission request',
+    async (on, calls, requests) => {
+      store.write('SettingBloc', { enableFCM: !on });
+      const bloc = new SettingBloc();
+      push.topicCalls.length = 0;
+      push.permissionRequests.length = 0;
+      bloc.updateIsFCMEnabled(on);
+      expect(bloc.state.enableFCM).toBe(on);
+      expect(SettingBloc.getIsFCMEnabled()).toBe(on);
+      await vi.waitFor(() => expect(push.topicCalls).toHaveLength(2));
+      expect(push.topicCalls.map((c) => [c.action, c.topic])).toEqual(calls);
+      expect(push.permissionRequests).toHaveLength(requests);
+    },
+  );
 
   test('getIsFCMEnabled fails before the state store is set up', () => {
     setStateStore(undefined);

@@ -3,6 +3,7 @@ import { localDateTimeText } from '../extensions/date_time';
 import { SettingData } from '../models/data/setting_data';
 import { NThemeMode } from '../models/enums/theme_mode';
 import { getStateStore } from '../platform/state_store/state_store';
+import { fcmService } from '../services/fcm_service';
 import { localStorageService } from '../services/local_storage_service';
 import { showSnackBar } from '../utils/snackbar_util';
 import { createBlocScope } from './bloc_provider';
@@ -74,6 +75,18 @@ export class SettingBloc extends PersistedBloc<SettingState> {
 
   updateThemeMode(mode: NThemeMode): void {
     this.emit(this.state.rebuild((b) => (b.themeMode = mode)));
+  }
+
+  /**
+   * The push switch: joins or leaves the new-article topics (and, switched on, asks for permission) in
+   * the background; the state does not wait for either.
+   */
+  updateIsFCMEnabled(on: boolean): void {
+    void fcmService.subscribeToNewArticle(on).then((outcome) => {
+      if (!outcome.done) console.warn(`Push topics: "${outcome.failedAt.topic}" failed:`, outcome.error);
+    });
+    if (on) void fcmService.requestNotificationPermissions();
+    this.emit(this.state.rebuild((b) => (b.enableFCM = on)));
   }
 
   /**
