@@ -1,7 +1,11 @@
-import { StrictMode } from 'react';
+import { StrictMode, useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
+import { BlocProvider, useBlocState } from './bloc/bloc_provider';
+import { ProfileBloc } from './bloc/profile_bloc';
+import { SettingBloc } from './bloc/setting_bloc';
 import { onGenerateRoute } from './core/router';
 import { runStartup, type StartupStep } from './core/startup';
+import { NThemeMode } from './models/enums/theme_mode';
 import { getAds, setAds } from './platform/ads/ads';
 import { FakeAds } from './platform/ads/fake_ads';
 import { getAnalytics, setAnalytics } from './platform/analytics/analytics';
@@ -25,6 +29,7 @@ import { firebaseAnalyticsService } from './services/firebase_analytics_service'
 import { localStorageService } from './services/local_storage_service';
 import { objectBoxService } from './services/objectbox_service';
 import { launchUrl } from './utils/launch_url';
+import { SnackBarHost } from './utils/snackbar_util';
 import { AppThemeProvider } from './widgets/app_theme';
 import { analyticsScreenObserver } from './widgets/navigator/analytics_observer';
 import { bindBrowserHistory } from './widgets/navigator/browser_history';
@@ -34,14 +39,32 @@ import { pageRoute } from './widgets/navigator/route';
 import { UnfocusWrapper } from './widgets/navigator/unfocus_wrapper';
 import './main.css';
 
-/** The root view: the app-wide holders, the theme and the navigator with its first route "/". */
-export function MyApp() {
-  // The four app-wide holders (ProfileBloc, MainMenuBloc, SettingBloc, NotificationBloc) are provided
-  // here, around the theme, which then follows SettingBloc's settings and theme mode.
+/** The app configuration: the theme follows SettingBloc's settings and theme mode at every change. */
+function AppConfiguration() {
+  const state = useBlocState(SettingBloc.of());
   return (
-    <AppThemeProvider settings={undefined} themeMode="system">
+    <AppThemeProvider settings={state.setting} themeMode={state.themeMode.name}>
       <NavigatorView navigator={getAppNavigator()} />
+      <SnackBarHost />
     </AppThemeProvider>
+  );
+}
+
+/** The root view: the app-wide holders around the app configuration, whose first route is "/". */
+export function MyApp() {
+  // The one ProfileBloc lives with the root view; the others are made when it first builds.
+  const [profileBloc] = useState(() => new ProfileBloc());
+  useEffect(() => exposeForTests('profileBloc', profileBloc), [profileBloc]);
+  return (
+    <BlocProvider scope={ProfileBloc.scope} value={profileBloc}>
+      <BlocProvider
+        scope={SettingBloc.scope}
+        create={() => new SettingBloc()}
+        start={(bloc) => exposeForTests('settingBloc', bloc)}
+      >
+        <AppConfiguration />
+      </BlocProvider>
+    </BlocProvider>
   );
 }
 
@@ -70,6 +93,7 @@ function runApp(): void {
   exposeForTests('sound', getSound());
   exposeForTests('objectBoxService', objectBoxService);
   exposeForTests('localStorageService', localStorageService);
+  exposeForTests('themeModes', NThemeMode);
   exposeForTests('showKitGallery', async () => {
     const { KitGalleryPage } = await import('./widgets/kit_gallery/kit_gallery_page');
     return navigator.push(

@@ -82,7 +82,7 @@ describe('ProfileBloc token rule', () => {
     bloc.subscribe(listener);
     bloc.updateProfile(undefined);
     expect(bloc.state).toBeUndefined();
-    expect(bloc.isSignedIn).toBe(false);
+    expect(bloc.isSignedIn()).toBe(false);
     expect(store.read('ProfileBloc')).toEqual({});
     expect(ProfileBloc.getAuthorization()).toBeUndefined();
     expect(listener).toHaveBeenCalledWith(undefined);
@@ -133,7 +133,7 @@ describe('ProfileBloc restore', () => {
     store.write('ProfileBloc', { profile: wireCopy(userWire) });
     const bloc = new ProfileBloc(visitors);
     expect(bloc.state?.equals(user())).toBe(true);
-    expect(bloc.isSignedIn).toBe(true);
+    expect(bloc.isSignedIn()).toBe(true);
   });
 
   test.each([
@@ -196,7 +196,7 @@ describe('ProfileBloc.logout', () => {
     fireEvent.click(within(dialog()).getByText('Ja'));
     await vi.waitFor(() => expect(visitors.calls).toEqual([{ overwrite: true }]));
     // Until the id is stored, requests still go out as the signed-in reader.
-    expect(bloc.isSignedIn).toBe(true);
+    expect(bloc.isSignedIn()).toBe(true);
     expect(ProfileBloc.getAuthorization()).toBe('tok-anne');
     visitors.hold?.();
     await expect(done).resolves.toBe(true);

@@ -51,8 +51,13 @@ export class ProfileBloc extends PersistedBloc<UserData | undefined> {
     super(profileStorageKey, undefined, { holdsSecret: true });
   }
 
-  get isSignedIn(): boolean {
+  isSignedIn(): boolean {
     return this.state !== undefined;
+  }
+
+  /** `ProfileBloc.getAuthorization`, for callers that hold the instance. */
+  getAuthorization(): string | undefined {
+    return ProfileBloc.getAuthorization();
   }
 
   /**
