@@ -18,6 +18,8 @@ import { FakeLauncher } from './platform/launcher/fake_launcher';
 import { setLauncher } from './platform/launcher/launcher';
 import { FakePush } from './platform/push/fake_push';
 import { setPush } from './platform/push/push';
+import { FakeSignIn } from './platform/sign_in/fake_sign_in';
+import { setSignIn } from './platform/sign_in/sign_in';
 import { FakeSound } from './platform/sound/fake_sound';
 import { getSound, setSound } from './platform/sound/sound';
 import { getStateStore, setStateStore } from './platform/state_store/state_store';
@@ -25,9 +27,11 @@ import { openWebStateStore } from './platform/state_store/web_state_store';
 import { FakeStore } from './platform/store/fake_store';
 import { setStore } from './platform/store/store';
 import { exposeForTests, fakeInstaller, installTestFakes } from './platform/test_hooks';
+import { authService } from './services/auth_service';
 import { firebaseAnalyticsService } from './services/firebase_analytics_service';
 import { localStorageService } from './services/local_storage_service';
 import { objectBoxService } from './services/objectbox_service';
+import { userService } from './services/user_service';
 import { launchUrl } from './utils/launch_url';
 import { SnackBarHost } from './utils/snackbar_util';
 import { AppThemeProvider } from './widgets/app_theme';
@@ -94,6 +98,8 @@ function runApp(): void {
   exposeForTests('objectBoxService', objectBoxService);
   exposeForTests('localStorageService', localStorageService);
   exposeForTests('themeModes', NThemeMode);
+  exposeForTests('authService', authService);
+  exposeForTests('userService', userService);
   exposeForTests('showKitGallery', async () => {
     const { KitGalleryPage } = await import('./widgets/kit_gallery/kit_gallery_page');
     return navigator.push(
@@ -120,6 +126,7 @@ installTestFakes({
   store: fakeInstaller(FakeStore, setStore),
   device: fakeInstaller(FakeDevice, setDevice),
   push: fakeInstaller(FakePush, setPush),
+  sign_in: fakeInstaller(FakeSignIn, setSignIn),
 });
 
 void runStartup({

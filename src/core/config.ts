@@ -20,6 +20,14 @@ export interface AppConfig {
   readonly socketAppKey: string;
   /** Installed app version, compared with the minimum versions of the remote settings. */
   readonly appVersion: string;
+  /** OAuth client id of the web app at Google; empty: Google sign-in is unavailable. */
+  readonly googleClientId: string;
+  /** Services id at Apple; empty: Apple sign-in is unavailable. */
+  readonly appleClientId: string;
+  /** The address registered with Apple for the sign-in popup. */
+  readonly appleRedirectUri: string;
+  /** App id at Facebook; empty: Facebook login is unavailable. */
+  readonly facebookAppId: string;
 }
 
 export type EnvSource = Readonly<Record<string, string | boolean | undefined>>;
@@ -34,6 +42,10 @@ export const defaultConfig: AppConfig = {
   siteOrigin: 'https://www.dewaalbode.nl',
   socketAppKey: 'wb7Kq2Rt9XmP4sLd',
   appVersion: '1.0.0',
+  googleClientId: '',
+  appleClientId: '',
+  appleRedirectUri: '',
+  facebookAppId: '',
 };
 
 /** The VITE_* variable that overrides each setting. */
@@ -47,6 +59,10 @@ export const envNames: Readonly<Record<keyof AppConfig, string>> = {
   siteOrigin: 'VITE_SITE_ORIGIN',
   socketAppKey: 'VITE_SOCKET_APP_KEY',
   appVersion: 'VITE_APP_VERSION',
+  googleClientId: 'VITE_GOOGLE_CLIENT_ID',
+  appleClientId: 'VITE_APPLE_CLIENT_ID',
+  appleRedirectUri: 'VITE_APPLE_REDIRECT_URI',
+  facebookAppId: 'VITE_FACEBOOK_APP_ID',
 };
 
 /** Reads the settings from a Vite env object; empty or missing variables take the default. */

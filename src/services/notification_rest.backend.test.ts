@@ -1,0 +1,117 @@
+import { beforeEach, describe, expect, test, vi } from 'vitest';
+import notificationRecords from '../../fixture_backend/data/notifications.json';
+import type { TransportError } from '../models/response/transport_error';
+import { backendLog, failNext } from '../test_support/fixture_backend_client';
+import { type ExpectedRequest, expectOnlyRequest, tenantQuery } from '../test_support/sent_requests';
+import { anne, startTestSession, type TestSession } from '../test_support/session';
+import { cancelDioToken } from '../utils/dio';
+import { notificationRest } from './notification_rest';
+
+let session: TestSession;
+
+beforeEach(async () => {
+  session = await startTestSession();
+  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+  session.signIn();
+});
+
+const newest = '6f1d2a11-4c3b-4e5a-9b8c-7d6e5f4a3b11';
+
+const answerNext = (path: string, data: unknown) =>
+  failNext({
+    service: 'content',
+    path,
+    status: 200,
+    body: { metaData: { status: 200, message: 'OK', key: 'success' }, data },
+  });
+
+describe('the REST calls of user notifications', () => {
+  const cases: [string, () => Promise<unknown>, ExpectedRequest, (result: unknown) => void][] = [
+    [
+      'a page of notifications',
+      () => notificationRest.getNotifications(undefined, 1),
+      { client: 'mDio', method: 'GET', path: 'notifications', query: `page=1&${tenantQuery}` },
+      (list) => expect((list as unknown[]).length).toBe(2),
+    ],
+    [
+      'one notification',
+      () => notificationRest.getNotification(newest),
+      { client: 'mDio', method: 'GET', path: `notifications/${newest}` },
+      (notification) => expect(notification).toMatchObject({ id: newest, commentId: 5401 }),
+    ],
+    [
+      'reading one',
+      () => notificationRest.readNotification(newest),
+      { client: 'mDio', method: 'PATCH', path: `notifications/${newest}/read` },
+      (answer) => expect(answer).toMatchObject({ metaData: { key: 'success' } }),
+    ],
+    [
+      'reading all',
+      () => notificationRest.readAllNotifications(),
+      { client: 'mDio', method: 'PATCH', path: 'notifications/read-all' },
+      (answer) => expect(answer).toMatchObject({ metaData: { key: 'success' } }),
+    ],
+    [
+      'opening all',
+      () => notificationRest.openAllNotifications(),
+      { client: 'mDio', method: 'PATCH', path: 'notifications/open-all' },
+      (answer) => expect(answer).toMatchObject({ metaData: { key: 'success' } }),
+    ],
+    [
+      'the comment a notification points to',
+      () => notificationRest.getCommentById(5401),
+      { client: 'mDio', method: 'GET', path: 'comment/5401' },
+      (comment) => expect(comment).toMatchObject({ id: 5401 }),
+    ],
+  ];
+
+  test.each(cases)('%s', async (_name, call, expected, check) => {
+    check(await call());
+    await expectOnlyRequest(expected, { account: anne, visitorId: session.visitorId() });
+  });
+
+  test('a page decodes every notification in the order sent, resource kind included', async () => {
+    const kinds: Record<string, string> = {
+      article: 'article',
+      tag: 'tag',
+      'collection-item': 'collectionItem',
+    };
+    const sent = notificationRecords
+      .filter((record) => record.user_id === anne.id)
+      .sort((a, b) => b.created_at.localeCompare(a.created_at))
+      .slice(0, 10)
+      .map((record) => [record.id, kinds[record.resource_type]]);
+    const page = await notificationRest.getNotifications(undefined, 0);
+    expect(page.map((notification) => [notification.id, notification.resourceType?.name])).toEqual(sent);
+  });
+
+  test.each<[string, string, unknown, () => Promise<unknown>]>([
+    [
+      'a page without "notifications"',
+      'notifications',
+      { items: [] },
+      () => notificationRest.getNotifications(undefined, 0),
+    ],
+    ['an empty comment answer', 'comment/5401', [], () => notificationRest.getCommentById(5401)],
+  ])('%s fails the call', async (_name, path, data, call) => {
+    await answerNext(path, data);
+    await expect(call()).rejects.toThrow();
+  });
+
+  test('a notification id is one path segment: "/" is encoded, dot segments are refused', async () => {
+    await expect(notificationRest.readNotification('../read-all')).rejects.toMatchObject({
+      type: 'badResponse',
+    });
+    await expect(notificationRest.getNotification('..')).rejects.toThrow(/path segment/);
+    expect((await backendLog()).map((entry) => entry.path)).toEqual([
+      '/api/v2/notifications/..%2Fread-all/read',
+    ]);
+  });
+
+  test('a cancelled page request fails as a cancellation', async () => {
+    const token = new AbortController();
+    const pending = notificationRest.getNotifications(token, 0).catch((e: unknown) => e);
+    cancelDioToken(token);
+    expect(((await pending) as TransportError).isCancel).toBe(true);
+  });
+});

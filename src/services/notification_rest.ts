@@ -1,0 +1,49 @@
+import { CommentData } from '../models/data/comment_data';
+import { UserNotificationData } from '../models/data/user_notification_data';
+import type { ApiResponse } from '../models/response/api_response';
+import { type CancelToken, mDio } from '../utils/dio';
+import { idSegment, textSegment } from '../utils/path_segments';
+import { envelopeOf, memberOf, present, StateError } from './service_support';
+
+// The REST side of the signed-in reader's notifications (replies to and likes of their comments) and of
+// the comment a notification points to. The user channel lives in notification_service.
+
+export class NotificationRest {
+  /** One page of notifications, newest first; cancellable through the token. */
+  async getNotifications(
+    cancelToken: CancelToken | undefined,
+    page: number,
+  ): Promise<readonly UserNotificationData[]> {
+    const answer = envelopeOf(await mDio.get('notifications', { query: { page }, cancelToken }));
+    return UserNotificationData.fromDynamics(memberOf(answer.data, 'notifications'));
+  }
+
+  async getNotification(id: string): Promise<UserNotificationData> {
+    const answer = envelopeOf(await mDio.get(`notifications/${textSegment(id)}`));
+    return present(UserNotificationData.fromDynamic(answer.data), 'UserNotificationData');
+  }
+
+  async readNotification(id: string): Promise<ApiResponse> {
+    return envelopeOf(await mDio.patch(`notifications/${textSegment(id)}/read`));
+  }
+
+  async readAllNotifications(): Promise<ApiResponse> {
+    return envelopeOf(await mDio.patch('notifications/read-all'));
+  }
+
+  async openAllNotifications(): Promise<ApiResponse> {
+    return envelopeOf(await mDio.patch('notifications/open-all'));
+  }
+
+  /** The comment a notification points to: the first element of the answer. */
+  async getCommentById(commentId: number): Promise<CommentData> {
+    const comments = CommentData.fromDynamics(
+      envelopeOf(await mDio.get(`comment/${idSegment(commentId)}`)).data,
+    );
+    const first = comments[0];
+    if (first === undefined) throw new StateError('No element');
+    return first;
+  }
+}
+
+export const notificationRest = new NotificationRest();
