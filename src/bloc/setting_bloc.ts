@@ -2,9 +2,11 @@ import { translate } from '../core/translation_keys';
 import { localDateTimeText } from '../extensions/date_time';
 import { SettingData } from '../models/data/setting_data';
 import { NThemeMode } from '../models/enums/theme_mode';
+import { ApiResponse } from '../models/response/api_response';
 import { getStateStore } from '../platform/state_store/state_store';
 import { fcmService } from '../services/fcm_service';
 import { localStorageService } from '../services/local_storage_service';
+import { settingService } from '../services/setting_service';
 import { showSnackBar } from '../utils/snackbar_util';
 import { createBlocScope } from './bloc_provider';
 import { InterstitialPacing } from './interstitial_pacing';
@@ -65,6 +67,66 @@ export class SettingBloc extends PersistedBloc<SettingState> {
 
   constructor() {
     super(settingStorageKey, new SettingState());
+  }
+
+  /**
+   * Loads the remote settings; never fails. The answer replaces the settings whole (hidden ad units show
+   * again); a failure keeps the stored ones. Either way the interstitial check runs once at the end.
+   */
+  async getSettings(): Promise<void> {
+    this.emit(
+      this.state.rebuild((b) => {
+        b.isSettingApiInProgress = true;
+        b.settingApiError = undefined;
+      }),
+    );
+    try {
+      const setting = await settingService.getSetting();
+      // Stored before the new settings are seen, so the soccer requests they start send it.
+      if (setting.favoriteTeam !== undefined) localStorageService.saveFavoriteTeam(setting.favoriteTeam);
+      const neverAccepted = localStorageService.getIsPrivacyAccepted() === undefined;
+      this.emit(
+        this.state.rebuild((b) => {
+          b.setting.replace(setting);
+          if (neverAccepted) b.isPrivacyAccepted = false;
+          b.isSettingApiInProgress = false;
+        }),
+      );
+    } catch (error) {
+      this.emit(
+        this.state.rebuild((b) => {
+          b.settingApiError = ApiResponse.getStrongMetaData(error).message;
+          b.isSettingApiInProgress = false;
+        }),
+      );
+    }
+    void this.onArticleClosed();
+  }
+
+  /** Sends the reader's feedback; `isFeedbackAdded` stays true for the rest of the run once it went. */
+  async addFeedback(message: string): Promise<void> {
+    this.emit(
+      this.state.rebuild((b) => {
+        b.isFeedbackApiInProgress = true;
+        b.feedbackApiError = undefined;
+      }),
+    );
+    try {
+      await settingService.addFeedback(message);
+      this.emit(
+        this.state.rebuild((b) => {
+          b.isFeedbackAdded = true;
+          b.isFeedbackApiInProgress = false;
+        }),
+      );
+    } catch (error) {
+      this.emit(
+        this.state.rebuild((b) => {
+          b.feedbackApiError = ApiResponse.getStrongMetaData(error).message;
+          b.isFeedbackApiInProgress = false;
+        }),
+      );
+    }
   }
 
   /** Records the consent; completes once it is stored. */
