@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { collectProblems, openApp, rawStateRecord, type TestWindow } from './app_hooks';
-import { resetBackend } from './support/backend';
+import { failNext, resetBackend } from './support/backend';
 
 // The root view with its app-wide holders: the theme from the settings, the signed-in user.
 
@@ -128,6 +128,53 @@ test.describe('the theme follows the settings', () => {
     await resetBackend();
   });
 
+  test('stored colours and theme mode are in the first frame, before the settings arrive; new settings re-colour', async ({
+    page,
+  }) => {
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await openApp(page);
+    await storeDocuments(page, { SettingBloc: { ...storedSettings, themeMode: 'light' } });
+    // What the root carries when the app first fills the page.
+    await page.addInitScript(() => {
+      new MutationObserver((_, observer) => {
+        if (!document.getElementById('root')?.childElementCount) return;
+        const style = document.documentElement.style;
+        const target = window as unknown as { firstFrame?: Record<string, string> };
+        target.firstFrame = {
+          primary: style.getPropertyValue('--color-primary'),
+          scheme: style.getPropertyValue('color-scheme'),
+        };
+        observer.disconnect();
+      }).observe(document, { subtree: true, childList: true });
+    });
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await page.route(
+      (url) => url.pathname.endsWith('/mobile-setting'),
+      async (route) => {
+        await held;
+        await route.continue();
+      },
+    );
+    await page.reload();
+    await page.getByTestId('home-page').waitFor();
+    const first = await page.evaluate(() => (window as unknown as { firstFrame?: unknown }).firstFrame);
+    // Light by the stored mode, although the platform asks for dark.
+    expect(first).toEqual({ primary: 'rgb(18 52 86)', scheme: 'light' });
+    expect(
+      await page.evaluate(
+        () => (window as unknown as TestWindow).__app.settingBloc.state.isSettingApiInProgress,
+      ),
+    ).toBe(true);
+
+    release();
+    // The tenant's own primary colour from the back end replaces the stored one.
+    await expect.poll(() => rootColour(page, '--color-primary')).toBe('rgb(11 92 122)');
+    expect(await rootColour(page, 'color-scheme')).toBe('light');
+  });
+
   test('a theme mode change re-colours the app at once', async ({ page }) => {
     await page.emulateMedia({ colorScheme: 'light' });
     await openApp(page);
@@ -158,5 +205,58 @@ test.describe('the theme follows the settings', () => {
       () => (window as unknown as TestWindow).__app.stateStore.read('SettingBloc') as { themeMode: string },
     );
     expect(stored.themeMode).toBe('system');
+  });
+});
+
+test.describe('a 401 of the publisher site', () => {
+  test.beforeEach(async () => {
+    await resetBackend();
+  });
+
+  test('signs the reader out without a dialog and returns to "/"; the request still fails', async ({
+    page,
+  }) => {
+    await openApp(page);
+    await storeDocuments(page, { ProfileBloc: signedInDocument });
+    await page.reload();
+    await page.getByTestId('home-page').waitFor();
+    const visitorBefore = await page.evaluate(() =>
+      (window as unknown as TestWindow).__app.localStorageService.getVisitorId(),
+    );
+    await page.evaluate(() => {
+      void (window as unknown as TestWindow).__app.navigator.pushNamed('settings');
+    });
+    await expect(page.getByTestId('page-settings')).toBeVisible();
+    await failNext({ service: 'site', path: 'formations', status: 401 });
+    const outcome = await page.evaluate(() =>
+      (window as unknown as TestWindow).__app.dio.get('formations').then(
+        () => 'answered',
+        (error: unknown) => (error instanceof Error ? error.message : String(error)),
+      ),
+    );
+    expect(outcome).toBe('Http status error [401]');
+    await expect(page.getByTestId('page-settings')).toHaveCount(0);
+    await expect(page.getByTestId('home-page')).toBeVisible();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    const after = await page.evaluate(() => {
+      const app = (window as unknown as TestWindow).__app;
+      return {
+        signedIn: app.profileBloc.isSignedIn(),
+        depth: app.navigator.depth,
+        document: app.stateStore.read('ProfileBloc'),
+        visitor: app.localStorageService.getVisitorId(),
+      };
+    });
+    expect(after).toMatchObject({ signedIn: false, depth: 0, document: {} });
+    expect(after.visitor).not.toBe(visitorBefore);
+
+    // Signed out, a 401 is an ordinary failure: nothing else happens.
+    await failNext({ service: 'site', path: 'formations', status: 401 });
+    await page.evaluate(() =>
+      (window as unknown as TestWindow).__app.dio.get('formations').catch(() => undefined),
+    );
+    expect(
+      await page.evaluate(() => (window as unknown as TestWindow).__app.localStorageService.getVisitorId()),
+    ).toBe(after.visitor);
   });
 });

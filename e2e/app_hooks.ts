@@ -30,7 +30,7 @@ export interface PreferencesHandle {
 export interface ProfileHandle {
   readonly state: { readonly id: number; readonly username: string } | undefined;
   isSignedIn(): boolean;
-  logout(navigator?: NavigatorHandle): Promise<boolean>;
+  logout(navigator?: NavigatorHandle): Promise<void>;
 }
 
 export interface ThemeModeValue {
@@ -54,7 +54,14 @@ export interface TestWindow {
     localStorageService: PreferencesHandle;
     profileBloc: ProfileHandle;
     settingBloc: SettingHandle;
+    mainMenuBloc: {
+      readonly state: {
+        readonly menus: readonly { readonly name: string }[] | undefined;
+        readonly menuApiError: string | undefined;
+      };
+    };
     themeModes: Record<'system' | 'light' | 'dark', ThemeModeValue>;
+    dio: { get(path: string): Promise<unknown> };
     showKitGallery(): Promise<unknown>;
     launchUrl(url: string | null | undefined): Promise<void>;
     deepLinks: {

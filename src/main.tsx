@@ -1,6 +1,8 @@
 import { StrictMode, useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { BlocProvider, useBlocState } from './bloc/bloc_provider';
+import { MainMenuBloc } from './bloc/main_menu_bloc';
+import { NotificationBloc } from './bloc/notification_bloc';
 import { ProfileBloc } from './bloc/profile_bloc';
 import { SettingBloc } from './bloc/setting_bloc';
 import { onGenerateRoute } from './core/router';
@@ -32,7 +34,9 @@ import { firebaseAnalyticsService } from './services/firebase_analytics_service'
 import { localStorageService } from './services/local_storage_service';
 import { objectBoxService } from './services/objectbox_service';
 import { userService } from './services/user_service';
+import { dio } from './utils/dio';
 import { launchUrl } from './utils/launch_url';
+import { setProfileAccess } from './utils/profile_access';
 import { SnackBarHost } from './utils/snackbar_util';
 import { AppThemeProvider } from './widgets/app_theme';
 import { analyticsScreenObserver } from './widgets/navigator/analytics_observer';
@@ -58,15 +62,41 @@ function AppConfiguration() {
 export function MyApp() {
   // The one ProfileBloc lives with the root view; the others are made when it first builds.
   const [profileBloc] = useState(() => new ProfileBloc());
-  useEffect(() => exposeForTests('profileBloc', profileBloc), [profileBloc]);
+  useEffect(() => {
+    // From now on the HTTP clients ask this holder who is signed in.
+    setProfileAccess(profileBloc);
+    exposeForTests('profileBloc', profileBloc);
+    return () => setProfileAccess(undefined);
+  }, [profileBloc]);
   return (
     <BlocProvider scope={ProfileBloc.scope} value={profileBloc}>
       <BlocProvider
-        scope={SettingBloc.scope}
-        create={() => new SettingBloc()}
-        start={(bloc) => exposeForTests('settingBloc', bloc)}
+        scope={MainMenuBloc.scope}
+        create={() => new MainMenuBloc()}
+        start={(bloc) => {
+          exposeForTests('mainMenuBloc', bloc);
+          void bloc.getMenus();
+        }}
       >
-        <AppConfiguration />
+        <BlocProvider
+          scope={SettingBloc.scope}
+          create={() => new SettingBloc()}
+          start={(bloc) => {
+            exposeForTests('settingBloc', bloc);
+            void bloc.getSettings();
+          }}
+        >
+          <BlocProvider
+            scope={NotificationBloc.scope}
+            create={() => new NotificationBloc(profileBloc)}
+            start={(bloc) => {
+              exposeForTests('notificationBloc', bloc);
+              bloc.start();
+            }}
+          >
+            <AppConfiguration />
+          </BlocProvider>
+        </BlocProvider>
       </BlocProvider>
     </BlocProvider>
   );
@@ -98,6 +128,7 @@ function runApp(): void {
   exposeForTests('objectBoxService', objectBoxService);
   exposeForTests('localStorageService', localStorageService);
   exposeForTests('themeModes', NThemeMode);
+  exposeForTests('dio', dio);
   exposeForTests('authService', authService);
   exposeForTests('userService', userService);
   exposeForTests('showKitGallery', async () => {

@@ -160,8 +160,8 @@ describe('ProfileBloc.logout', () => {
     return navigator;
   }
 
-  function startLogout(bloc: ProfileBloc, navigator?: AppNavigator): Promise<boolean> {
-    let pending: Promise<boolean> = Promise.resolve(false);
+  function startLogout(bloc: ProfileBloc, navigator?: AppNavigator): Promise<void> {
+    let pending: Promise<void> = Promise.resolve();
     act(() => {
       pending = bloc.logout(navigator);
     });
@@ -182,7 +182,7 @@ describe('ProfileBloc.logout', () => {
     const done = startLogout(bloc, navigator);
     expect(within(dialog()).getByText('Weet je het zeker?')).toBeTruthy();
     act(answer);
-    await expect(done).resolves.toBe(false);
+    await done;
     expect(bloc.state?.authorization).toBe('tok-anne');
     expect(visitors.calls).toEqual([]);
     expect(ProfileBloc.getAuthorization()).toBe('tok-anne');
@@ -199,7 +199,7 @@ describe('ProfileBloc.logout', () => {
     expect(bloc.isSignedIn()).toBe(true);
     expect(ProfileBloc.getAuthorization()).toBe('tok-anne');
     visitors.hold?.();
-    await expect(done).resolves.toBe(true);
+    await done;
     expect(bloc.state).toBeUndefined();
     expect(store.read('ProfileBloc')).toEqual({});
     expect(visitors.id).toBe('visitor-2');
@@ -208,7 +208,7 @@ describe('ProfileBloc.logout', () => {
   test('without a navigator (a 401, a deleted account) there is no dialog', async () => {
     const bloc = signedIn();
     mountNavigator();
-    await expect(startLogout(bloc)).resolves.toBe(true);
+    await startLogout(bloc);
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(visitors.calls).toEqual([{ overwrite: true }]);
     expect(bloc.state).toBeUndefined();
@@ -224,7 +224,7 @@ describe('ProfileBloc.logout', () => {
     visitors.fail = true;
     const done = startLogout(bloc, ask ? navigator : undefined);
     if (ask) fireEvent.click(within(dialog()).getByText('Ja'));
-    await expect(done).resolves.toBe(false);
+    await done;
     expect(bloc.state?.authorization).toBe('tok-anne');
     expect(ProfileBloc.getAuthorization()).toBe('tok-anne');
   });

@@ -4,6 +4,7 @@ import { UserData } from '../models/data/user_data';
 import { getStateStore } from '../platform/state_store/state_store';
 import { localStorageService } from '../services/local_storage_service';
 import { showConfirmationDialog } from '../utils/dialog_utils';
+import type { ProfileAccess } from '../utils/profile_access';
 import type { AppNavigator } from '../widgets/navigator/navigator';
 import { createBlocScope } from './bloc_provider';
 import { PersistedBloc } from './persisted_bloc';
@@ -22,7 +23,7 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-export class ProfileBloc extends PersistedBloc<UserData | undefined> {
+export class ProfileBloc extends PersistedBloc<UserData | undefined> implements ProfileAccess {
   static readonly scope = createBlocScope<ProfileBloc>('ProfileBloc');
 
   /** The instance the root view provides. Call it while rendering, like a hook. */
@@ -81,22 +82,21 @@ export class ProfileBloc extends PersistedBloc<UserData | undefined> {
 
   /**
    * Signs out: given a navigator, only after "general.yes" in the confirmation dialog. A new visitor id
-   * is stored first; when that fails the reader stays signed in. Sends nothing to any server.
-   * Completes with whether the reader is signed out now.
+   * is stored first; when that fails the reader stays signed in. Sends nothing to any server and never
+   * fails: the state tells whether the reader is signed out.
    */
-  async logout(navigator?: AppNavigator): Promise<boolean> {
+  async logout(navigator?: AppNavigator): Promise<void> {
     if (navigator !== undefined) {
       const yes = await showConfirmationDialog(navigator, translate('profile_info.log_out'));
-      if (!yes) return false;
+      if (!yes) return;
     }
     try {
       await this.visitorIds.generateAndSaveVisitorId({ overwrite: true });
     } catch (error) {
       console.warn('ProfileBloc: no new visitor id, so still signed in:', describe(error));
-      return false;
+      return;
     }
     this.updateProfile(undefined);
-    return true;
   }
 
   protected toJson(user: UserData | undefined): unknown {
