@@ -5,7 +5,7 @@ import { backendLog, failNext } from '../test_support/fixture_backend_client';
 import { type ExpectedRequest, expectOnlyRequest, tenantQuery } from '../test_support/sent_requests';
 import { anne, startTestSession, type TestSession } from '../test_support/session';
 import { cancelDioToken } from '../utils/dio';
-import { notificationRest } from './notification_rest';
+import { notificationService } from './notification_service';
 
 let session: TestSession;
 
@@ -29,37 +29,37 @@ describe('the REST calls of user notifications', () => {
   const cases: [string, () => Promise<unknown>, ExpectedRequest, (result: unknown) => void][] = [
     [
       'a page of notifications',
-      () => notificationRest.getNotifications(undefined, 1),
+      () => notificationService.getNotifications(undefined, 1),
       { client: 'mDio', method: 'GET', path: 'notifications', query: `page=1&${tenantQuery}` },
       (list) => expect((list as unknown[]).length).toBe(2),
     ],
     [
       'one notification',
-      () => notificationRest.getNotification(newest),
+      () => notificationService.getNotification(newest),
       { client: 'mDio', method: 'GET', path: `notifications/${newest}` },
       (notification) => expect(notification).toMatchObject({ id: newest, commentId: 5401 }),
     ],
     [
       'reading one',
-      () => notificationRest.readNotification(newest),
+      () => notificationService.readNotification(newest),
       { client: 'mDio', method: 'PATCH', path: `notifications/${newest}/read` },
       (answer) => expect(answer).toMatchObject({ metaData: { key: 'success' } }),
     ],
     [
       'reading all',
-      () => notificationRest.readAllNotifications(),
+      () => notificationService.readAllNotifications(),
       { client: 'mDio', method: 'PATCH', path: 'notifications/read-all' },
       (answer) => expect(answer).toMatchObject({ metaData: { key: 'success' } }),
     ],
     [
       'opening all',
-      () => notificationRest.openAllNotifications(),
+      () => notificationService.openAllNotifications(),
       { client: 'mDio', method: 'PATCH', path: 'notifications/open-all' },
       (answer) => expect(answer).toMatchObject({ metaData: { key: 'success' } }),
     ],
     [
       'the comment a notification points to',
-      () => notificationRest.getCommentById(5401),
+      () => notificationService.getCommentById(5401),
       { client: 'mDio', method: 'GET', path: 'comment/5401' },
       (comment) => expect(comment).toMatchObject({ id: 5401 }),
     ],
@@ -81,7 +81,7 @@ describe('the REST calls of user notifications', () => {
       .sort((a, b) => b.created_at.localeCompare(a.created_at))
       .slice(0, 10)
       .map((record) => [record.id, kinds[record.resource_type]]);
-    const page = await notificationRest.getNotifications(undefined, 0);
+    const page = await notificationService.getNotifications(undefined, 0);
     expect(page.map((notification) => [notification.id, notification.resourceType?.name])).toEqual(sent);
   });
 
@@ -90,19 +90,19 @@ describe('the REST calls of user notifications', () => {
       'a page without "notifications"',
       'notifications',
       { items: [] },
-      () => notificationRest.getNotifications(undefined, 0),
+      () => notificationService.getNotifications(undefined, 0),
     ],
-    ['an empty comment answer', 'comment/5401', [], () => notificationRest.getCommentById(5401)],
+    ['an empty comment answer', 'comment/5401', [], () => notificationService.getCommentById(5401)],
   ])('%s fails the call', async (_name, path, data, call) => {
     await answerNext(path, data);
     await expect(call()).rejects.toThrow();
   });
 
   test('a notification id is one path segment: "/" is encoded, dot segments are refused', async () => {
-    await expect(notificationRest.readNotification('../read-all')).rejects.toMatchObject({
+    await expect(notificationService.readNotification('../read-all')).rejects.toMatchObject({
       type: 'badResponse',
     });
-    await expect(notificationRest.getNotification('..')).rejects.toThrow(/path segment/);
+    await expect(notificationService.getNotification('..')).rejects.toThrow(/path segment/);
     expect((await backendLog()).map((entry) => entry.path)).toEqual([
       '/api/v2/notifications/..%2Fread-all/read',
     ]);
@@ -110,7 +110,7 @@ describe('the REST calls of user notifications', () => {
 
   test('a cancelled page request fails as a cancellation', async () => {
     const token = new AbortController();
-    const pending = notificationRest.getNotifications(token, 0).catch((e: unknown) => e);
+    const pending = notificationService.getNotifications(token, 0).catch((e: unknown) => e);
     cancelDioToken(token);
     expect(((await pending) as TransportError).isCancel).toBe(true);
   });

@@ -6,7 +6,8 @@ import { idSegment, textSegment } from '../utils/path_segments';
 import { envelopeOf, memberOf, present, StateError } from './service_support';
 
 // The REST side of the signed-in reader's notifications (replies to and likes of their comments) and of
-// the comment a notification points to. The user channel lives in notification_service.
+// the comment a notification points to. `notificationService` (notification_service.ts) adds the user
+// channel on top of these calls.
 
 export class NotificationRest {
   /** One page of notifications, newest first; cancellable through the token. */
@@ -45,5 +46,3 @@ export class NotificationRest {
     return first;
   }
 }
-
-export const notificationRest = new NotificationRest();

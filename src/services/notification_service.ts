@@ -2,6 +2,7 @@
 // real-time channel "user-<user id>-<site domain>" on the shared connection, on which the platform
 // announces each new notification.
 import { config } from '../core/config';
+import { NotificationRest } from './notification_rest';
 import { decimalId, type SocketConnection, sharedSocketConnection } from './socket_connection';
 
 export const notificationEvent = 'Illuminate\\Notifications\\Events\\BroadcastNotificationCreated';
@@ -33,12 +34,14 @@ export function userChannel(userId: number): string | undefined {
 
 const owner = 'notifications';
 
-export class _NotificationService {
+export class _NotificationService extends NotificationRest {
   /** The user of the last `connectAndListen`, whose channel `unsubscribe` leaves; never cleared. */
   private userId: number | undefined;
   private channel: string | undefined;
 
-  constructor(private readonly connection: SocketConnection = sharedSocketConnection()) {}
+  constructor(private readonly connection: SocketConnection = sharedSocketConnection()) {
+    super();
+  }
 
   // Real-time channel
 
