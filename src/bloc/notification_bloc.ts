@@ -4,7 +4,6 @@ import type { UserData } from '../models/data/user_data';
 import type { UserNotificationData } from '../models/data/user_notification_data';
 import { ApiResponse } from '../models/response/api_response';
 import { TransportError } from '../models/response/transport_error';
-import { notificationRest } from '../services/notification_rest';
 import { type NotificationReceiver, notificationService } from '../services/notification_service';
 import { type CancelToken, cancelDioToken } from '../utils/dio';
 import { Bloc } from './bloc';
@@ -18,7 +17,7 @@ import { NotificationState } from './states/notification_state';
 
 export const notificationPageSize = 10;
 
-/** The REST calls the holder makes (`notificationRest` by default). */
+/** The REST calls the holder makes (`notificationService`'s by default). */
 export interface NotificationRestCalls {
   getNotifications(
     cancelToken: CancelToken | undefined,
@@ -74,7 +73,7 @@ export class NotificationBloc extends Bloc<NotificationState> implements Notific
     services: NotificationBlocServices = {},
   ) {
     super(new NotificationState());
-    this.rest = services.rest ?? notificationRest;
+    this.rest = services.rest ?? notificationService;
     this.channel = services.channel ?? notificationService;
   }
 
