@@ -26,12 +26,42 @@ export interface PreferencesHandle {
   getVisitorId(): string | undefined;
 }
 
+/** The parts of the app-wide holders that browser tests read or drive. */
+export interface ProfileHandle {
+  readonly state: { readonly id: number; readonly username: string } | undefined;
+  isSignedIn(): boolean;
+  logout(navigator?: NavigatorHandle): Promise<void>;
+}
+
+export interface ThemeModeValue {
+  readonly name: 'system' | 'light' | 'dark';
+}
+
+export interface SettingHandle {
+  readonly state: {
+    readonly themeMode: ThemeModeValue;
+    readonly setting: { readonly primaryColor: string | undefined } | undefined;
+    readonly isSettingApiInProgress: boolean;
+  };
+  updateThemeMode(mode: ThemeModeValue): void;
+}
+
 export interface TestWindow {
   __app: {
     navigator: NavigatorHandle;
     stateStore: StateStoreHandle;
     objectBoxService: ReadArticleStoreHandle;
     localStorageService: PreferencesHandle;
+    profileBloc: ProfileHandle;
+    settingBloc: SettingHandle;
+    mainMenuBloc: {
+      readonly state: {
+        readonly menus: readonly { readonly name: string }[] | undefined;
+        readonly menuApiError: string | undefined;
+      };
+    };
+    themeModes: Record<'system' | 'light' | 'dark', ThemeModeValue>;
+    dio: { get(path: string): Promise<unknown> };
     showKitGallery(): Promise<unknown>;
     launchUrl(url: string | null | undefined): Promise<void>;
     deepLinks: {
@@ -90,4 +120,35 @@ export function collectProblems(page: Page): string[] {
   });
   page.on('pageerror', (error) => problems.push(error.message));
   return problems;
+}
+
+/** A stored state document as IndexedDB holds it: its field names and every byte of it as latin-1 text. */
+export function rawStateRecord(
+  page: Page,
+  key: string,
+): Promise<{ fields: string[]; bytes: string } | undefined> {
+  return page.evaluate(async (documentKey) => {
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const request = indexedDB.open('state_store');
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error);
+    });
+    const record = await new Promise<unknown>((resolve, reject) => {
+      const request = db.transaction('documents').objectStore('documents').get(documentKey);
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error);
+    });
+    db.close();
+    if (typeof record !== 'object' || record === null) return undefined;
+    const latin1 = (value: unknown): string => {
+      if (typeof value === 'string') return value;
+      if (value instanceof ArrayBuffer) return new TextDecoder('latin1').decode(value);
+      if (ArrayBuffer.isView(value)) return new TextDecoder('latin1').decode(value);
+      return String(value);
+    };
+    return {
+      fields: Object.keys(record).sort(),
+      bytes: Object.values(record).map(latin1).join('|'),
+    };
+  }, key);
 }

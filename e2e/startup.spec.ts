@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { collectProblems, openApp, type TestWindow } from './app_hooks';
+import { failNext, resetBackend } from './support/backend';
 
 test.describe('start-up', () => {
   test('a first start shows the home route and reports it as the first screen', async ({ page }) => {
@@ -37,6 +38,7 @@ test.describe('start-up', () => {
   test('stored documents come back on the next start; the profile document is sealed at rest', async ({
     page,
   }) => {
+    await resetBackend();
     await openApp(page);
     await expect(page.getByTestId('home-page')).toBeVisible();
     const profile = { profile: { id: 7, username: 'jan', authorization: 'tok-Geheim-0123456789' } };
@@ -82,13 +84,31 @@ test.describe('start-up', () => {
     expect(raw.keyType).toBe('[object CryptoKey]');
     expect(raw.extractable).toBe(false);
 
+    // When the menu request fails the holder keeps, and writes back, the menu it restored. (A dropped
+    // connection would not do: the browser asks again on its own.)
+    await failNext({
+      service: 'content',
+      path: 'menu/app-main',
+      status: 503,
+      body: { metaData: { status: 503, message: 'Onderhoud', key: 'maintenance' }, data: null },
+    });
     await page.reload();
     await expect(page.getByTestId('home-page')).toBeVisible();
+    await expect
+      .poll(() =>
+        page.evaluate(() => (window as unknown as TestWindow).__app.mainMenuBloc.state.menuApiError),
+      )
+      .toBe('Onderhoud');
     const restored = await page.evaluate(() => {
-      const store = (window as unknown as TestWindow).__app.stateStore;
-      return { profile: store.read('ProfileBloc'), menus: store.read('MainMenuBloc') };
+      const { stateStore, mainMenuBloc, profileBloc } = (window as unknown as TestWindow).__app;
+      return {
+        profile: stateStore.read('ProfileBloc'),
+        menus: stateStore.read('MainMenuBloc'),
+        menuNames: mainMenuBloc.state.menus?.map((menu) => menu.name),
+        username: profileBloc.state?.username,
+      };
     });
-    expect(restored).toEqual({ profile, menus });
+    expect(restored).toEqual({ profile, menus, menuNames: ['Nieuws'], username: 'jan' });
   });
 
   test('spoilt stored documents do not stop start-up', async ({ page }) => {

@@ -5,6 +5,11 @@ for (const scheme of ['light', 'dark'] as const) {
   test(`the view kit in the ${scheme} theme`, async ({ page }) => {
     await page.emulateMedia({ colorScheme: scheme, reducedMotion: 'reduce' });
     await openApp(page);
+    await expect
+      .poll(() =>
+        page.evaluate(() => (window as unknown as TestWindow).__app.settingBloc.state.setting !== undefined),
+      )
+      .toBe(true);
     await page.evaluate(() => {
       void (window as unknown as TestWindow).__app.showKitGallery();
     });
@@ -24,7 +29,8 @@ for (const scheme of ['light', 'dark'] as const) {
       };
     });
     expect(look.background).toBe(scheme === 'light' ? 'rgb(255, 255, 255)' : 'rgb(18, 18, 18)');
-    expect(look.titleColour).toBe(scheme === 'light' ? 'rgb(38, 50, 56)' : 'rgb(255, 255, 255)');
+    // The text colours are the tenant's, from the settings of the local back end.
+    expect(look.titleColour).toBe(scheme === 'light' ? 'rgb(27, 31, 35)' : 'rgb(232, 236, 239)');
     expect(look.font).toContain('RedHatDisplay');
     expect(look.fontLoaded).toBe(true);
 

@@ -1,7 +1,13 @@
-import { StrictMode } from 'react';
+import { StrictMode, useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
+import { BlocProvider, useBlocState } from './bloc/bloc_provider';
+import { MainMenuBloc } from './bloc/main_menu_bloc';
+import { NotificationBloc } from './bloc/notification_bloc';
+import { ProfileBloc } from './bloc/profile_bloc';
+import { SettingBloc } from './bloc/setting_bloc';
 import { onGenerateRoute } from './core/router';
 import { runStartup, type StartupStep } from './core/startup';
+import { NThemeMode } from './models/enums/theme_mode';
 import { getAds, setAds } from './platform/ads/ads';
 import { FakeAds } from './platform/ads/fake_ads';
 import { getAnalytics, setAnalytics } from './platform/analytics/analytics';
@@ -28,7 +34,10 @@ import { firebaseAnalyticsService } from './services/firebase_analytics_service'
 import { localStorageService } from './services/local_storage_service';
 import { objectBoxService } from './services/objectbox_service';
 import { userService } from './services/user_service';
+import { dio } from './utils/dio';
 import { launchUrl } from './utils/launch_url';
+import { setProfileAccess } from './utils/profile_access';
+import { SnackBarHost } from './utils/snackbar_util';
 import { AppThemeProvider } from './widgets/app_theme';
 import { analyticsScreenObserver } from './widgets/navigator/analytics_observer';
 import { bindBrowserHistory } from './widgets/navigator/browser_history';
@@ -39,15 +48,59 @@ import { UnfocusWrapper } from './widgets/navigator/unfocus_wrapper';
 import { OverlayHost } from './widgets/overlay';
 import './main.css';
 
-/** The root view: the app-wide holders, the theme and the navigator with its first route "/". */
-export function MyApp() {
-  // The four app-wide holders (ProfileBloc, MainMenuBloc, SettingBloc, NotificationBloc) are provided
-  // here, around the theme, which then follows SettingBloc's settings and theme mode.
+/** The app configuration: the theme follows SettingBloc's settings and theme mode at every change. */
+function AppConfiguration() {
+  const state = useBlocState(SettingBloc.of());
   return (
-    <AppThemeProvider settings={undefined} themeMode="system">
+    <AppThemeProvider settings={state.setting} themeMode={state.themeMode.name}>
       <NavigatorView navigator={getAppNavigator()} />
+      <SnackBarHost />
       <OverlayHost />
     </AppThemeProvider>
+  );
+}
+
+/** The root view: the app-wide holders around the app configuration, whose first route is "/". */
+export function MyApp() {
+  // The one ProfileBloc lives with the root view; the others are made when it first builds.
+  const [profileBloc] = useState(() => new ProfileBloc());
+  useEffect(() => {
+    // From now on the HTTP clients ask this holder who is signed in.
+    setProfileAccess(profileBloc);
+    exposeForTests('profileBloc', profileBloc);
+    return () => setProfileAccess(undefined);
+  }, [profileBloc]);
+  return (
+    <BlocProvider scope={ProfileBloc.scope} value={profileBloc}>
+      <BlocProvider
+        scope={MainMenuBloc.scope}
+        create={() => new MainMenuBloc()}
+        start={(bloc) => {
+          exposeForTests('mainMenuBloc', bloc);
+          void bloc.getMenus();
+        }}
+      >
+        <BlocProvider
+          scope={SettingBloc.scope}
+          create={() => new SettingBloc()}
+          start={(bloc) => {
+            exposeForTests('settingBloc', bloc);
+            void bloc.getSettings();
+          }}
+        >
+          <BlocProvider
+            scope={NotificationBloc.scope}
+            create={() => new NotificationBloc(profileBloc)}
+            start={(bloc) => {
+              exposeForTests('notificationBloc', bloc);
+              bloc.start();
+            }}
+          >
+            <AppConfiguration />
+          </BlocProvider>
+        </BlocProvider>
+      </BlocProvider>
+    </BlocProvider>
   );
 }
 
@@ -76,6 +129,8 @@ function runApp(): void {
   exposeForTests('sound', getSound());
   exposeForTests('objectBoxService', objectBoxService);
   exposeForTests('localStorageService', localStorageService);
+  exposeForTests('themeModes', NThemeMode);
+  exposeForTests('dio', dio);
   exposeForTests('authService', authService);
   exposeForTests('userService', userService);
   exposeForTests('showKitGallery', async () => {

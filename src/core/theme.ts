@@ -180,6 +180,8 @@ export function themeCssProperties(theme: AppTheme): Record<string, string> {
     '--color-shimmer-base': css(0xffe0e0e0),
     '--color-shimmer-highlight': css(0xfff5f5f5),
     '--color-barrier': css(0x8a000000),
+    '--color-button-grey': css(0xffc4c4c4),
+    '--color-button-red': css(0xffcb444a),
     '--color-ink-light-splash': css(withOpacity(black, 0.1)),
     '--color-ink-light-highlight': css(withOpacity(black, 0.05)),
     '--color-ink-dark-splash': css(withOpacity(white, 0.2)),

@@ -1,7 +1,7 @@
 import { TZDate } from '@date-fns/tz';
 import { format as formatPattern } from 'date-fns';
 import { afterAll, describe, expect, test } from 'vitest';
-import { format, parseDateTime } from './date_time';
+import { format, localDateTimeText, parseDateTime, parseLocalDateTimeText } from './date_time';
 
 // In Amsterdam a UTC evening is already the next day locally: the kind decides which date is written.
 const machineZone = process.env.TZ;
@@ -40,5 +40,39 @@ describe('date-times of the API', () => {
 
   test('parseDateTime gives an Invalid Date for a text that is no date', () => {
     expect(Number.isNaN(parseDateTime('aftrap').getTime())).toBe(true);
+  });
+});
+
+describe('local date-time texts of stored marks', () => {
+  test.each([
+    [new Date(2026, 4, 20, 14, 3, 7, 123), '2026-05-20 14:03:07.123'],
+    [new Date(2026, 0, 2, 0, 0, 0, 0), '2026-01-02 00:00:00.000'],
+    [new Date(987, 11, 31, 23, 59, 59, 9), '0987-12-31 23:59:59.009'],
+  ])('%s is written as %s and read back', (date, text) => {
+    expect(localDateTimeText(date)).toBe(text);
+    expect(parseLocalDateTimeText(text)).toEqual(date);
+  });
+
+  test.each([
+    ['microseconds', '2026-05-20 14:03:07.123456', new Date(2026, 4, 20, 14, 3, 7, 123)],
+    ['no fraction', '2026-05-20 14:03:07', new Date(2026, 4, 20, 14, 3, 7)],
+    ['a "T"', '2026-05-20T14:03:07.5', new Date(2026, 4, 20, 14, 3, 7, 500)],
+    ['UTC', '2026-05-20 12:03:07.000Z', new Date(Date.UTC(2026, 4, 20, 12, 3, 7))],
+  ])('reads %s', (_case, text, date) => {
+    expect(parseLocalDateTimeText(text)).toEqual(date);
+  });
+
+  test.each([
+    '2026-02-30 10:00:00.000',
+    '2026-05-20 24:00:00.000',
+    '2026-05-20 14:60:00.000',
+    '2026-05-20 14:03:07.1234567',
+    '2026-05-20',
+    '20-05-2026 14:03:07',
+    '2026-05-20 14:03:07+02:00',
+    ' 2026-05-20 14:03:07',
+    '',
+  ])('refuses %j', (text) => {
+    expect(parseLocalDateTimeText(text)).toBeUndefined();
   });
 });

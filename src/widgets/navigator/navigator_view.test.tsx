@@ -160,4 +160,88 @@ describe('NavigatorView', () => {
     expect(popInvoked.mock.calls).toEqual([[false], [true]]);
     expect(navigator.depth).toBe(0);
   });
+
+  test('focus moves into a dialog, Escape is back, and focus returns to the control that opened it', async () => {
+    const navigator = new AppNavigator((settings) =>
+      pageRoute(settings, () => (
+        <button
+          type="button"
+          onClick={() => {
+            void navigator.showModal({
+              presentation: 'dialog',
+              label: 'Vraag',
+              render: (close) => (
+                <>
+                  <p>Zeker?</p>
+                  <button type="button" onClick={() => close(false)}>
+                    nee
+                  </button>
+                  <button type="button" onClick={() => close(true)}>
+                    ja
+                  </button>
+                </>
+              ),
+            });
+          }}
+        >
+          open
+        </button>
+      )),
+    );
+    render(<NavigatorView navigator={navigator} />);
+    const opener = screen.getByText('open');
+    opener.focus();
+    fireEvent.click(opener);
+    expect(document.activeElement).toBe(screen.getByText('nee'));
+    fireEvent.keyDown(document.activeElement as HTMLElement, { key: 'Escape' });
+    expect(navigator.depth).toBe(0);
+    expect(document.activeElement).toBe(opener);
+
+    // A dialog that refuses back stays on Escape; one without controls takes the focus itself.
+    act(() => {
+      void navigator.showModal({
+        presentation: 'dialog',
+        canPop: false,
+        label: 'Wacht',
+        render: () => <p>wacht</p>,
+      });
+    });
+    expect(document.activeElement).toBe(screen.getByRole('dialog', { name: 'Wacht' }));
+    fireEvent.keyDown(document, { key: 'Escape' });
+    expect(navigator.depth).toBe(1);
+    act(() => {
+      navigator.pop();
+    });
+    expect(document.activeElement).toBe(opener);
+  });
+
+  test('only the top dialog answers Escape, and focus goes back along the stack', () => {
+    const navigator = new AppNavigator((settings) => pageRoute(settings, () => <p>pagina</p>));
+    render(<NavigatorView navigator={navigator} />);
+    const first = vi.fn();
+    act(() => {
+      void navigator.showModal({
+        presentation: 'sheet',
+        render: () => (
+          <button type="button" onClick={first}>
+            eerste
+          </button>
+        ),
+      });
+    });
+    const firstButton = screen.getByText('eerste');
+    expect(document.activeElement).toBe(firstButton);
+    act(() => {
+      void navigator.showModal({
+        presentation: 'dialog',
+        render: () => <button type="button">tweede</button>,
+      });
+    });
+    expect(document.activeElement).toBe(screen.getByText('tweede'));
+    fireEvent.keyDown(document.activeElement as HTMLElement, { key: 'Escape' });
+    expect(navigator.depth).toBe(1);
+    expect(document.activeElement).toBe(firstButton);
+    fireEvent.keyDown(document.activeElement as HTMLElement, { key: 'Escape' });
+    expect(navigator.depth).toBe(0);
+  });
 });

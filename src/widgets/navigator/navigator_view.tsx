@@ -1,4 +1,12 @@
-import { memo, type ReactNode, useEffect, useMemo, useSyncExternalStore } from 'react';
+import {
+  memo,
+  type ReactNode,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useSyncExternalStore,
+} from 'react';
 import type { AppNavigator, ModalEntry, NavigatorEntry, NavigatorSnapshot, PageEntry } from './navigator';
 import { NavigatorContext, RouteEntryContext } from './navigator_context';
 import styles from './navigator_view.module.css';
@@ -105,7 +113,7 @@ const LayerView = memo(function LayerView({ navigator, layer }: LayerViewProps) 
         {entry.kind === 'page' ? (
           <PageContent entry={entry} />
         ) : (
-          <ModalContent navigator={navigator} entry={entry} />
+          <ModalContent navigator={navigator} entry={entry} top={interactive} leaving={phase === 'leaving'} />
         )}
       </RouteEntryContext>
     </div>
@@ -116,17 +124,73 @@ const PageContent = memo(function PageContent({ entry }: { readonly entry: PageE
   return <>{entry.route.build()}</>;
 });
 
+const focusableSelector = [
+  'a[href]',
+  'button:not([disabled])',
+  'input:not([disabled])',
+  'select:not([disabled])',
+  'textarea:not([disabled])',
+  '[tabindex]:not([tabindex="-1"])',
+].join(',');
+
+function focusedElement(): HTMLElement | null {
+  const active = document.activeElement;
+  return active instanceof HTMLElement && active !== document.body ? active : null;
+}
+
 const ModalContent = memo(function ModalContent({
   navigator,
   entry,
+  top,
+  leaving,
 }: {
   readonly navigator: AppNavigator;
   readonly entry: ModalEntry;
+  /** The top entry of the stack: it takes the keyboard. */
+  readonly top: boolean;
+  readonly leaving: boolean;
 }) {
   const content: ReactNode = useMemo(
     () => entry.render((result) => navigator.removeEntry(entry.id, result)),
     [navigator, entry],
   );
+  const panel = useRef<HTMLDivElement>(null);
+  const opener = useRef<HTMLElement | null>(null);
+
+  // Focus goes into the dialog when it opens, and back to what had it once the dialog leaves the stack
+  // (not when it has finished fading out: by then the page below has long been usable again).
+  useLayoutEffect(() => {
+    const box = panel.current;
+    if (!box) return;
+    const before = focusedElement();
+    if (before && !box.contains(before)) opener.current = before;
+    if (!box.contains(document.activeElement)) {
+      (box.querySelector<HTMLElement>(focusableSelector) ?? box).focus({ preventScroll: true });
+    }
+  }, []);
+  useLayoutEffect(() => {
+    if (!leaving) return;
+    const target = opener.current;
+    opener.current = null;
+    const now = focusedElement();
+    // Another dialog may have taken the focus meanwhile; only focus left behind here is given back.
+    if (target?.isConnected && (now === null || panel.current?.contains(now))) {
+      target.focus({ preventScroll: true });
+    }
+  }, [leaving]);
+
+  // Escape is the back button: it closes the top dialog unless that refuses back.
+  useEffect(() => {
+    if (!top || leaving) return;
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape' || event.defaultPrevented) return;
+      event.preventDefault();
+      navigator.maybePop();
+    };
+    document.addEventListener('keydown', onKeyDown);
+    return () => document.removeEventListener('keydown', onKeyDown);
+  }, [navigator, top, leaving]);
+
   return (
     <>
       <div
@@ -138,10 +202,12 @@ const ModalContent = memo(function ModalContent({
         aria-hidden="true"
       />
       <div
+        ref={panel}
         className={entry.presentation === 'sheet' ? styles.sheet : styles.dialog}
         role="dialog"
         aria-modal="true"
         aria-label={entry.label}
+        tabIndex={-1}
       >
         {content}
       </div>

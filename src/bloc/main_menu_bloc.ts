@@ -1,0 +1,68 @@
+import { MenuData } from '../models/data/menu_data';
+import { ApiResponse } from '../models/response/api_response';
+import { menuService } from '../services/menu_service';
+import { createBlocScope } from './bloc_provider';
+import { PersistedBloc } from './persisted_bloc';
+import { MainMenuState } from './states/main_menu_state';
+
+// The tenant's main menu: the stored one is on screen at once, a fresh one replaces it when it arrives.
+
+export const mainMenuStorageKey = 'MainMenuBloc';
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+export class MainMenuBloc extends PersistedBloc<MainMenuState> {
+  static readonly scope = createBlocScope<MainMenuBloc>('MainMenuBloc');
+
+  /** The instance the root view provides. Call it while rendering, like a hook. */
+  static of(): MainMenuBloc {
+    return MainMenuBloc.scope.of();
+  }
+
+  constructor() {
+    super(mainMenuStorageKey, new MainMenuState());
+  }
+
+  /**
+   * Loads the main menu; the menu held stays until the answer replaces it whole, and also when the
+   * request fails. Never fails itself. Overlapping calls each run to their end: the last answer wins.
+   */
+  async getMenus(): Promise<void> {
+    this.emit(
+      this.state.rebuild((b) => {
+        b.isMenuApiInProgress = true;
+        b.menuApiError = undefined;
+      }),
+    );
+    try {
+      const menus = await menuService.getMainMenu();
+      this.emit(
+        this.state.rebuild((b) => {
+          b.menus.replace(menus);
+          b.isMenuApiInProgress = false;
+        }),
+      );
+    } catch (error) {
+      this.emit(
+        this.state.rebuild((b) => {
+          b.menuApiError = ApiResponse.getStrongMetaData(error).message;
+          b.isMenuApiInProgress = false;
+        }),
+      );
+    }
+  }
+
+  protected toJson(state: MainMenuState): unknown {
+    return state.menus === undefined ? {} : { menus: state.menus.map((menu) => menu.toDynamic()) };
+  }
+
+  /** A menu entry that does not read loses the whole stored menu. */
+  protected fromJson(json: unknown): MainMenuState {
+    if (!isRecord(json)) throw new TypeError('The menu document is not an object');
+    if (json.menus === undefined) return new MainMenuState();
+    const menus = MenuData.fromDynamics(json.menus);
+    return new MainMenuState((b) => b.menus.replace(menus));
+  }
+}
