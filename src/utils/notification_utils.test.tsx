@@ -1,7 +1,10 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { onGenerateRoute } from '../core/router';
+import { UserNotificationData } from '../models/data/user_notification_data';
 import { FakeSound } from '../platform/sound/fake_sound';
 import { getSound, setSound } from '../platform/sound/sound';
+import { AppNavigator } from '../widgets/navigator/navigator';
 import { Overlay, OverlayHost } from '../widgets/overlay';
 import { NotificationUtils, notificationPopupMs } from './notification_utils';
 
@@ -137,5 +140,66 @@ describe('swiping the popup away', () => {
     swipe(60);
     expect(bannerTitles()).toEqual(['Blijf']);
     expect(onTap).not.toHaveBeenCalled();
+  });
+});
+
+describe('a tap on a notification of the list', () => {
+  function notification(fields: Record<string, unknown>): UserNotificationData {
+    const value = UserNotificationData.fromDynamic({
+      id: 'n-7',
+      comment_id: 88,
+      resource_id: 1012,
+      ...fields,
+    });
+    if (!value) throw new Error('no notification');
+    return value;
+  }
+
+  function tapOn(tapped: UserNotificationData) {
+    const navigator = new AppNavigator(onGenerateRoute);
+    const bloc = { readNotification: vi.fn(async () => {}), getNotificationComment: vi.fn(async () => {}) };
+    NotificationUtils.handleSocketNotificationClickAction(navigator, bloc, tapped);
+    const top = navigator.depth > 0 ? navigator.currentPage.settings : undefined;
+    return { bloc, route: top && { name: top.name, arguments: top.arguments } };
+  }
+
+  test.each([
+    ['an article', 'article', 'article_detail', { slug: '1012' }],
+    [
+      'a collection item, by id only',
+      'collection-item',
+      'collection_detail',
+      { id: 1012, collection: undefined },
+    ],
+    ['a tag', 'tag', 'tag', { id: 1012 }],
+  ])('about %s marks it read, loads its comment and opens it', (_name, type, route, fields) => {
+    const tapped = notification({ resource_type: type });
+    const { bloc, route: opened } = tapOn(tapped);
+    expect(bloc.readNotification).toHaveBeenCalledExactlyOnceWith('n-7');
+    expect(bloc.getNotificationComment).toHaveBeenCalledExactlyOnceWith(88);
+    expect(opened?.name).toBe(route);
+    expect(opened?.arguments).toMatchObject({ ...fields, notificationData: tapped });
+  });
+
+  test.each([
+    [
+      'an already read one is not marked again, but still opens',
+      { resource_type: 'tag', read_at: '2026-05-01 10:00:00.000' },
+      false,
+      'tag',
+    ],
+    ['one about nothing only marks and loads', { resource_type: 'nothing' }, true, undefined],
+    ['one without a resource type only marks and loads', {}, true, undefined],
+    [
+      'one without a resource id opens nothing',
+      { resource_type: 'article', resource_id: null },
+      true,
+      undefined,
+    ],
+  ])('%s', (_name, fields, marked, route) => {
+    const { bloc, route: opened } = tapOn(notification(fields));
+    expect(bloc.readNotification).toHaveBeenCalledTimes(marked ? 1 : 0);
+    expect(bloc.getNotificationComment).toHaveBeenCalledOnce();
+    expect(opened?.name).toBe(route);
   });
 });

@@ -1,7 +1,15 @@
 import { createElement } from 'react';
+import type { NotificationBloc } from '../bloc/notification_bloc';
+import {
+  ArticleDetailPageConfig,
+  CollectionItemDetailPageConfig,
+  TagDetailPageConfig,
+} from '../core/page_configs';
 import { OverlayEntryExtension } from '../extensions/overlay_entry';
+import type { UserNotificationData } from '../models/data/user_notification_data';
 import { getSound } from '../platform/sound/sound';
 import { Dismissible } from '../widgets/dismissible';
+import type { AppNavigator } from '../widgets/navigator/navigator';
 import { NotificationPopup } from '../widgets/notification_popup';
 import { appOverlay, type Overlay, OverlayEntry } from '../widgets/overlay';
 import styles from './notification_utils.module.css';
@@ -73,4 +81,44 @@ async function showNotification({
   OverlayEntryExtension.removeAnyWay(banner);
 }
 
-export const NotificationUtils = Object.freeze({ showNotification });
+/** What a tap on a notification of the list asks of the notifications holder. */
+export type NotificationMarks = Pick<NotificationBloc, 'readNotification' | 'getNotificationComment'>;
+
+/**
+ * A tap on an entry of the reader's notifications: marks it read unless it is, loads its comment, and
+ * opens the article, collection item or tag it is about (by id only: the page loads the rest). Another
+ * resource type, or a notification without a resource id, opens nothing.
+ */
+function handleSocketNotificationClickAction(
+  navigator: AppNavigator,
+  notificationBloc: NotificationMarks,
+  notification: UserNotificationData,
+): void {
+  if (notification.readAt === undefined) void notificationBloc.readNotification(notification.id);
+  void notificationBloc.getNotificationComment(notification.commentId);
+  const id = notification.resourceId;
+  // Without an id the page would have nothing to load.
+  if (id === undefined) return;
+  const notificationData = notification;
+  switch (notification.resourceType?.name) {
+    case 'article':
+      void navigator.pushNamed(
+        'article_detail',
+        new ArticleDetailPageConfig({ slug: String(id), notificationData }),
+      );
+      return;
+    case 'collectionItem':
+      void navigator.pushNamed(
+        'collection_detail',
+        new CollectionItemDetailPageConfig({ id, notificationData }),
+      );
+      return;
+    case 'tag':
+      void navigator.pushNamed('tag', new TagDetailPageConfig({ id, notificationData }));
+      return;
+    default:
+      return;
+  }
+}
+
+export const NotificationUtils = Object.freeze({ showNotification, handleSocketNotificationClickAction });
