@@ -4,6 +4,8 @@ import type { Page } from '@playwright/test';
 
 export interface NavigatorHandle {
   readonly depth: number;
+  /** The top page's route; its argument's fields are read through `evaluate`. */
+  readonly currentPage: { readonly settings: { readonly name: string; readonly arguments?: unknown } };
   pushNamed(name: string, args?: unknown): Promise<unknown>;
   pop(result?: unknown): boolean;
   showModal(options: { presentation: 'dialog' | 'sheet'; render: () => string }): Promise<unknown>;

@@ -45,6 +45,7 @@ import { AppNavigator, getAppNavigator, setAppNavigator } from './widgets/naviga
 import { NavigatorView } from './widgets/navigator/navigator_view';
 import { pageRoute } from './widgets/navigator/route';
 import { UnfocusWrapper } from './widgets/navigator/unfocus_wrapper';
+import { OverlayHost } from './widgets/overlay';
 import './main.css';
 
 /** The app configuration: the theme follows SettingBloc's settings and theme mode at every change. */
@@ -54,6 +55,7 @@ function AppConfiguration() {
     <AppThemeProvider settings={state.setting} themeMode={state.themeMode.name}>
       <NavigatorView navigator={getAppNavigator()} />
       <SnackBarHost />
+      <OverlayHost />
     </AppThemeProvider>
   );
 }

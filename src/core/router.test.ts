@@ -34,7 +34,7 @@ const table: [string, unknown][] = [
   ['settings', undefined],
   ['vovez_orar_full_screen_web_view', new VovezOrarWebViewConfig()],
   ['collection_detail', new CollectionItemDetailPageConfig()],
-  ['tag', new TagDetailPageConfig()],
+  ['tag', new TagDetailPageConfig({ id: 5 })],
   ['matchcenter_schedule', new MatchcenterSchedulePageConfig()],
   ['notifications', undefined],
   ['delete_account', undefined],
@@ -98,7 +98,9 @@ describe('onGenerateRoute', () => {
   });
 
   test('the error names the route and the type it needs', () => {
-    expect(() => onGenerateRoute({ name: 'article_detail', arguments: new TagDetailPageConfig() })).toThrow(
+    expect(() =>
+      onGenerateRoute({ name: 'article_detail', arguments: new TagDetailPageConfig({ id: 5 }) }),
+    ).toThrow(
       'Route "article_detail" needs an argument of type ArticleDetailPageConfig, got TagDetailPageConfig',
     );
   });

@@ -186,6 +186,10 @@ export function themeCssProperties(theme: AppTheme): Record<string, string> {
     '--color-ink-light-highlight': css(withOpacity(black, 0.05)),
     '--color-ink-dark-splash': css(withOpacity(white, 0.2)),
     '--color-ink-dark-highlight': css(withOpacity(black, 0.2)),
+    '--color-notification-popup': css(0xff263238),
+    '--color-on-notification-popup-muted': css(withOpacity(white, 0.6)),
+    '--color-feedback-choice': css(0xfffdf7f7),
+    '--color-amber': css(0xffffc107),
     '--icon-size': '18.35px',
   };
   for (const [role, spec] of Object.entries(typeScale)) {
