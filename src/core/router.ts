@@ -2,7 +2,7 @@ import { createElement, type ReactNode } from 'react';
 import { HomePage } from '../pages/home/home_page';
 import { PlaceholderPage } from '../pages/placeholder/placeholder_page';
 import type { PageRoute, RouteSettings } from '../widgets/navigator/route';
-import { platformTransition } from '../widgets/navigator/route';
+import { pageRoute } from '../widgets/navigator/route';
 import { UnfocusWrapper } from '../widgets/navigator/unfocus_wrapper';
 import {
   ArticleDetailPageConfig,
@@ -108,21 +108,13 @@ export function onGenerateRoute(settings: RouteSettings): PageRoute {
   // Built now, so that a wrong argument fails the push itself, before anything is shown.
   const page = definition.page(settings.arguments);
   const build = () => createElement(UnfocusWrapper, null, page);
-  return definition.fade
-    ? {
-        settings,
-        transition: { kind: 'fade', durationMs: 200, reverseDurationMs: 200, curve: 'linear' },
-        opaque: false,
-        maintainState: true,
-        fullscreenDialog: false,
-        build,
-      }
-    : {
-        settings,
-        transition: platformTransition,
-        opaque: true,
-        maintainState: true,
-        fullscreenDialog: false,
-        build,
-      };
+  if (!definition.fade) return pageRoute(settings, build);
+  return {
+    settings,
+    transition: { kind: 'fade', durationMs: 200, reverseDurationMs: 200, curve: 'linear' },
+    opaque: false,
+    maintainState: true,
+    fullscreenDialog: false,
+    build,
+  };
 }
