@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest';
 import notificationRecords from '../../fixture_backend/data/notifications.json';
+import { commentWire } from '../models/data/model_fixtures';
 import type { TransportError } from '../models/response/transport_error';
 import { backendLog, failNext } from '../test_support/fixture_backend_client';
 import { type ExpectedRequest, expectOnlyRequest, tenantQuery } from '../test_support/sent_requests';
@@ -96,6 +97,12 @@ describe('the REST calls of user notifications', () => {
   ])('%s fails the call', async (_name, path, data, call) => {
     await answerNext(path, data);
     await expect(call()).rejects.toThrow();
+  });
+
+  test('the comment is the first element of the answer; the elements after it are not read', async () => {
+    await answerNext('comment/5101', [commentWire, { id: 'geen nummer' }, null]);
+    const comment = await notificationService.getCommentById(5101);
+    expect(comment).toMatchObject({ id: 5101, userId: 11 });
   });
 
   test('a notification id is one path segment: "/" is encoded, dot segments are refused', async () => {
