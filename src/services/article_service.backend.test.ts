@@ -3,7 +3,7 @@ import { config } from '../core/config';
 import { ArticleData } from '../models/data/article_data';
 import { ApiResponse } from '../models/response/api_response';
 import { TransportError } from '../models/response/transport_error';
-import { backendLog, failNext } from '../test_support/fixture_backend_client';
+import { answerNext, backendLog } from '../test_support/fixture_backend_client';
 import { type ExpectedRequest, expectOnlyRequest, tenantQuery } from '../test_support/sent_requests';
 import { anne, startTestSession, type TestSession } from '../test_support/session';
 import { cancelDioToken } from '../utils/dio';
@@ -23,13 +23,6 @@ const reader = () => ({ account: anne, visitorId: session.visitorId() });
 const searchQuery = (middle: string) => `page_size=15&content=on&${middle}sort=-published_at&${tenantQuery}`;
 
 /** A 200 answer in the envelope with this data, for the next request to the path. */
-const answerNext = (path: string, data: unknown) =>
-  failNext({
-    service: 'content',
-    path,
-    status: 200,
-    body: { metaData: { status: 200, message: 'OK', key: 'success' }, data },
-  });
 
 describe('what each operation sends', () => {
   const cases: [string, () => Promise<unknown>, ExpectedRequest][] = [
@@ -310,7 +303,7 @@ describe('what each operation completes with', () => {
   test('live-blog posts come from the "liveblogs" member; without one the call fails', async () => {
     const posts = await articleService.getLiveblogs(1002);
     expect(posts.length).toBeGreaterThan(0);
-    await answerNext('article/1002/liveblogs', { article_id: 1002 });
+    await answerNext('content', 'article/1002/liveblogs', { article_id: 1002 });
     await expect(articleService.getLiveblogs(1002)).rejects.toThrow();
   });
 
@@ -391,7 +384,7 @@ describe('what each operation completes with', () => {
     ],
   ])('%s fails the call', async (_name, path, data, call) => {
     session.signIn();
-    await answerNext(path, data);
+    await answerNext('content', path, data);
     await expect(call()).rejects.toThrow();
   });
 

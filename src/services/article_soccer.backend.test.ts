@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { VoteData } from '../models/data/vote_data';
-import { backendLog, failNext } from '../test_support/fixture_backend_client';
+import { answerNext, backendLog } from '../test_support/fixture_backend_client';
 import { type ExpectedRequest, expectOnlyRequest, tenantQuery } from '../test_support/sent_requests';
 import { anne, startTestSession, type TestSession } from '../test_support/session';
 import { articleService } from './article_service';
@@ -132,12 +132,7 @@ describe('the soccer API and the match votes', () => {
   });
 
   test('an empty "teamFixtures" completes with no matches', async () => {
-    await failNext({
-      service: 'soccer',
-      path: 'teams/301/fixtures',
-      status: 200,
-      body: { metaData: { status: 200, message: 'OK', key: 'success' }, data: { teamFixtures: [] } },
-    });
+    await answerNext('soccer', 'teams/301/fixtures', { teamFixtures: [] });
     expect(await articleService.getTeamFixtures(301)).toEqual([]);
   });
 
@@ -162,12 +157,7 @@ describe('the soccer API and the match votes', () => {
     ],
     ['a match without data', 'fixtures/5005', null, () => articleService.getFixtureById(5005)],
   ])('%s fails the call', async (_name, path, data, call) => {
-    await failNext({
-      service: 'soccer',
-      path,
-      status: 200,
-      body: { metaData: { status: 200, message: 'OK', key: 'success' }, data },
-    });
+    await answerNext('soccer', path, data);
     await expect(call()).rejects.toThrow();
   });
 

@@ -2,18 +2,15 @@ import { UserData } from '../models/data/user_data';
 import { AuthProvider } from '../models/enums/auth_provider';
 import { getSignIn } from '../platform/sign_in/sign_in';
 import { type DioResponse, dio } from '../utils/dio';
-import { fcmService } from './fcm_service';
+import { fcmService, pushTokenWaitMs } from './fcm_service';
 import { googleService } from './google_service';
-import { envelopeOf, present, StateError } from './service_support';
+import { answerWithin, envelopeOf, present, StateError } from './service_support';
 
 // Signing in, signing up and the account e-mails on the publisher site API. Every sign-in sends the
 // device's push token ("fcm_token", null without one) so that the site can reach the reader.
 
 /** The push token, or undefined; may fail or never answer: the sign-in then goes on without one. */
 export type PushTokenLookup = () => Promise<string | undefined>;
-
-/** How long a sign-in waits for the push token before it goes on without one. */
-export const pushTokenWaitMs = 3000;
 
 export const facebookPermissions: readonly string[] = ['email', 'public_profile'];
 
@@ -104,20 +101,14 @@ export class AuthService {
 
   /** The device's push token, or null when it has none, the lookup fails or does not answer in time. */
   private async pushToken(): Promise<string | null> {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const bound = new Promise<undefined>((resolve) => {
-      timer = setTimeout(() => resolve(undefined), this.pushTokenWaitMs);
-    });
-    try {
-      const lookup = Promise.resolve().then(() => this.pushTokenLookup());
-      const token = await Promise.race([lookup, bound]);
-      return typeof token === 'string' && token !== '' ? token : null;
-    } catch (error) {
-      console.debug('Signing in without a push token:', error instanceof Error ? error.message : error);
-      return null;
-    } finally {
-      clearTimeout(timer);
-    }
+    const token = await answerWithin(
+      () => this.pushTokenLookup(),
+      this.pushTokenWaitMs,
+      (error) => {
+        console.debug('Signing in without a push token:', error instanceof Error ? error.message : error);
+      },
+    );
+    return typeof token === 'string' && token !== '' ? token : null;
   }
 }
 

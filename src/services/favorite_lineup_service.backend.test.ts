@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { PlayerData } from '../models/data/player_data';
-import { failNext } from '../test_support/fixture_backend_client';
+import { answerNext } from '../test_support/fixture_backend_client';
 import { type ExpectedRequest, expectOnlyRequest } from '../test_support/sent_requests';
 import { anne, startTestSession, type TestSession } from '../test_support/session';
 import { favoritelineupService } from './favorite_lineup_service';
@@ -36,14 +36,6 @@ const eleven = squad.map(
       b.commonName = `Speler ${key}`;
     }),
 );
-
-const answerNext = (path: string, data: unknown) =>
-  failNext({
-    service: 'site',
-    path,
-    status: 200,
-    body: { metaData: { status: 200, message: 'OK', key: 'success' }, data },
-  });
 
 describe('the line-up game', () => {
   const cases: [string, () => Promise<unknown>, ExpectedRequest, (result: unknown) => void][] = [
@@ -117,7 +109,7 @@ describe('the line-up game', () => {
   });
 
   test('an empty formations answer completes with no formations', async () => {
-    await answerNext('formations', []);
+    await answerNext('site', 'formations', []);
     expect(await favoritelineupService.getFormations()).toEqual([]);
   });
 
@@ -126,7 +118,7 @@ describe('the line-up game', () => {
     ['a "user" without "meta"', { user: { id: 11 } }],
     ['"meta" that is no list', { user: { meta: {} } }],
   ])('a save answer with %s fails although the server stored the line-up', async (_name, data) => {
-    await answerNext('formations/1/fixtures', data);
+    await answerNext('site', 'formations/1/fixtures', data);
     await expect(favoritelineupService.saveLineup(1, eleven)).rejects.toThrow();
   });
 });

@@ -5,6 +5,7 @@ import { NotificationData } from '../models/data/notification_data';
 import { type DevicePlatform, getDevice } from '../platform/device/device';
 import { getPush, type Push, type PushData, type PushPermissionRequest } from '../platform/push/push';
 import { BroadcastStream, type Stream } from '../stream/broadcast_stream';
+import { answerWithin } from './service_support';
 
 /** The device platform, as far as push cares: Android joins its own topic, every other one the iOS topic. */
 export type PushPlatform = DevicePlatform;
@@ -104,18 +105,8 @@ export class _FCMService {
   /** The device's push token; undefined when there is none, the lookup fails or it does not answer in time. */
   async getToken(): Promise<string | undefined> {
     const push = this.start();
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const bound = new Promise<undefined>((resolve) => {
-      timer = setTimeout(() => resolve(undefined), this.tokenWaitMs);
-    });
-    try {
-      const token = await Promise.race([Promise.resolve().then(() => push.getToken()), bound]);
-      return typeof token === 'string' && token !== '' ? token : undefined;
-    } catch {
-      return undefined;
-    } finally {
-      clearTimeout(timer);
-    }
+    const token = await answerWithin(() => push.getToken(), this.tokenWaitMs);
+    return typeof token === 'string' && token !== '' ? token : undefined;
   }
 
   /** Joins or leaves the new-article topics, each call awaited before the next; stops at a failing one. */

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest';
-import { failNext } from '../test_support/fixture_backend_client';
+import { answerNext, failNext } from '../test_support/fixture_backend_client';
 import { type ExpectedRequest, expectOnlyRequest } from '../test_support/sent_requests';
 import { anne, startTestSession, type TestSession } from '../test_support/session';
 import { menuService } from './menu_service';
@@ -77,12 +77,7 @@ describe('menus, settings, feedback and tags', () => {
   });
 
   test('settings without a field the model requires fail the call', async () => {
-    await failNext({
-      service: 'content',
-      path: 'mobile-setting',
-      status: 200,
-      body: { metaData: { status: 200, message: 'OK', key: 'success' }, data: { show_author: true } },
-    });
+    await answerNext('content', 'mobile-setting', { show_author: true });
     await expect(settingService.getSetting()).rejects.toThrow();
   });
 

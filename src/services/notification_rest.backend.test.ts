@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest';
 import notificationRecords from '../../fixture_backend/data/notifications.json';
+import { commentWire } from '../models/data/model_fixtures';
 import type { TransportError } from '../models/response/transport_error';
-import { backendLog, failNext } from '../test_support/fixture_backend_client';
+import { answerNext, backendLog } from '../test_support/fixture_backend_client';
 import { type ExpectedRequest, expectOnlyRequest, tenantQuery } from '../test_support/sent_requests';
 import { anne, startTestSession, type TestSession } from '../test_support/session';
 import { cancelDioToken } from '../utils/dio';
@@ -16,14 +17,6 @@ beforeEach(async () => {
 });
 
 const newest = '6f1d2a11-4c3b-4e5a-9b8c-7d6e5f4a3b11';
-
-const answerNext = (path: string, data: unknown) =>
-  failNext({
-    service: 'content',
-    path,
-    status: 200,
-    body: { metaData: { status: 200, message: 'OK', key: 'success' }, data },
-  });
 
 describe('the REST calls of user notifications', () => {
   const cases: [string, () => Promise<unknown>, ExpectedRequest, (result: unknown) => void][] = [
@@ -94,8 +87,14 @@ describe('the REST calls of user notifications', () => {
     ],
     ['an empty comment answer', 'comment/5401', [], () => notificationService.getCommentById(5401)],
   ])('%s fails the call', async (_name, path, data, call) => {
-    await answerNext(path, data);
+    await answerNext('content', path, data);
     await expect(call()).rejects.toThrow();
+  });
+
+  test('the comment is the first element of the answer; the elements after it are not read', async () => {
+    await answerNext('content', 'comment/5101', [commentWire, { id: 'geen nummer' }, null]);
+    const comment = await notificationService.getCommentById(5101);
+    expect(comment).toMatchObject({ id: 5101, userId: 11 });
   });
 
   test('a notification id is one path segment: "/" is encoded, dot segments are refused', async () => {

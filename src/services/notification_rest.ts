@@ -1,6 +1,8 @@
 import { CommentData } from '../models/data/comment_data';
 import { UserNotificationData } from '../models/data/user_notification_data';
 import type { ApiResponse } from '../models/response/api_response';
+import { jsonKind } from '../models/value/enum_type';
+import { TypeMismatch } from '../models/value/failures';
 import { type CancelToken, mDio } from '../utils/dio';
 import { idSegment, textSegment } from '../utils/path_segments';
 import { envelopeOf, memberOf, present, StateError } from './service_support';
@@ -36,13 +38,11 @@ export class NotificationRest {
     return envelopeOf(await mDio.patch('notifications/open-all'));
   }
 
-  /** The comment a notification points to: the first element of the answer. */
+  /** The comment a notification points to: the first element of the answer; the others are not read. */
   async getCommentById(commentId: number): Promise<CommentData> {
-    const comments = CommentData.fromDynamics(
-      envelopeOf(await mDio.get(`comment/${idSegment(commentId)}`)).data,
-    );
-    const first = comments[0];
-    if (first === undefined) throw new StateError('No element');
-    return first;
+    const data = envelopeOf(await mDio.get(`comment/${idSegment(commentId)}`)).data;
+    if (!Array.isArray(data)) throw new TypeMismatch(jsonKind(data), 'List<dynamic>');
+    if (data.length === 0) throw new StateError('No element');
+    return present(CommentData.fromDynamic(data[0]), 'CommentData');
   }
 }

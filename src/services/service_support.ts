@@ -47,3 +47,26 @@ export function integerOf(value: WireValue | undefined): number {
   }
   throw new TypeMismatch(jsonKind(value), 'int');
 }
+
+/**
+ * The lookup's answer, or undefined when it fails (also by throwing at once) or has not answered within
+ * `ms`; `onFailure` hears why it failed. Never fails itself.
+ */
+export async function answerWithin<T>(
+  lookup: () => Promise<T>,
+  ms: number,
+  onFailure?: (error: unknown) => void,
+): Promise<T | undefined> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const bound = new Promise<undefined>((resolve) => {
+    timer = setTimeout(() => resolve(undefined), ms);
+  });
+  try {
+    return await Promise.race([Promise.resolve().then(() => lookup()), bound]);
+  } catch (error) {
+    onFailure?.(error);
+    return undefined;
+  } finally {
+    clearTimeout(timer);
+  }
+}

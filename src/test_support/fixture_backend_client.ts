@@ -5,6 +5,7 @@ import {
   type FailRuleInput,
   type HttpLogEntry,
   type LogFilter,
+  type ServiceName,
   type SocketLogEntry,
 } from '../../fixture_backend/control_client.ts';
 import { config } from '../core/config.ts';
@@ -54,4 +55,14 @@ export function emitSocket(
 /** Makes the next matching requests fail (see FailRuleInput). */
 export function failNext(rule: FailRuleInput): Promise<void> {
   return controls().failNext(rule);
+}
+
+/** Makes the next request of `service` to `path` answer 200 with a successful envelope around `data`. */
+export function answerNext(service: ServiceName, path: string, data: unknown): Promise<void> {
+  return failNext({
+    service,
+    path,
+    status: 200,
+    body: { metaData: { status: 200, message: 'OK', key: 'success' }, data },
+  });
 }

@@ -17,21 +17,34 @@ export interface ProfileAccess {
 
 export const profileDocumentKey = 'ProfileBloc';
 
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The "profile" of the stored document, or undefined; fails before the state store is set up. */
 function storedProfile(): Record<string, unknown> | undefined {
-  const document = getStateStore().read(profileDocumentKey);
-  if (typeof document !== 'object' || document === null || Array.isArray(document)) return undefined;
-  const profile: unknown = (document as Record<string, unknown>).profile;
-  return typeof profile === 'object' && profile !== null && !Array.isArray(profile)
-    ? (profile as Record<string, unknown>)
-    : undefined;
+  const store = getStateStore();
+  let document: unknown;
+  try {
+    document = store.read(profileDocumentKey);
+  } catch {
+    return undefined;
+  }
+  return isRecord(document) && isRecord(document.profile) ? document.profile : undefined;
+}
+
+/**
+ * The bearer token of the stored document (not of a holder's state), read at every call; undefined when
+ * nobody is signed in or the document cannot be read. Fails before the state store is set up.
+ */
+export function storedAuthorization(): string | undefined {
+  const token = storedProfile()?.authorization;
+  return typeof token === 'string' ? token : undefined;
 }
 
 /** Reads the stored profile document: {"profile": user} when signed in, {} when signed out. */
 export const storedProfileAccess: ProfileAccess = {
-  getAuthorization() {
-    const token = storedProfile()?.authorization;
-    return typeof token === 'string' ? token : undefined;
-  },
+  getAuthorization: storedAuthorization,
   isSignedIn() {
     return storedProfile() !== undefined;
   },
