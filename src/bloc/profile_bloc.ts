@@ -1,10 +1,9 @@
 import { translate } from '../core/translation_keys';
 import type { LineupMetaData } from '../models/data/lineup_meta_data';
 import { UserData } from '../models/data/user_data';
-import { getStateStore } from '../platform/state_store/state_store';
 import { localStorageService } from '../services/local_storage_service';
 import { showConfirmationDialog } from '../utils/dialog_utils';
-import type { ProfileAccess } from '../utils/profile_access';
+import { type ProfileAccess, profileDocumentKey, storedAuthorization } from '../utils/profile_access';
 import type { AppNavigator } from '../widgets/navigator/navigator';
 import { createBlocScope } from './bloc_provider';
 import { PersistedBloc } from './persisted_bloc';
@@ -12,7 +11,8 @@ import { PersistedBloc } from './persisted_bloc';
 // Who is signed in: the user with the bearer token, or nobody (undefined). The document holds the
 // token, so the state store keeps it sealed and a failed restore is noted without its content.
 
-export const profileStorageKey = 'ProfileBloc';
+/** The key of the holder's document, the one the HTTP clients read the token from. */
+export const profileStorageKey = profileDocumentKey;
 
 /** What signing out needs of the preferences. */
 export interface VisitorIdStore {
@@ -36,16 +36,7 @@ export class ProfileBloc extends PersistedBloc<UserData | undefined> implements 
    * clients ask for each request. Fails before the state store is set up.
    */
   static getAuthorization(): string | undefined {
-    const store = getStateStore();
-    let document: unknown;
-    try {
-      document = store.read(profileStorageKey);
-    } catch {
-      return undefined;
-    }
-    if (!isRecord(document) || !isRecord(document.profile)) return undefined;
-    const token = document.profile.authorization;
-    return typeof token === 'string' ? token : undefined;
+    return storedAuthorization();
   }
 
   constructor(private readonly visitorIds: VisitorIdStore = localStorageService) {

@@ -17,8 +17,16 @@ export interface ProfileAccess {
 
 export const profileDocumentKey = 'ProfileBloc';
 
+/** The user of the stored document; none when signed out or when the document cannot be read. */
 function storedProfile(): Record<string, unknown> | undefined {
-  const document = getStateStore().read(profileDocumentKey);
+  // Fails before start-up has set the store up; nothing may ask that early.
+  const store = getStateStore();
+  let document: unknown;
+  try {
+    document = store.read(profileDocumentKey);
+  } catch {
+    return undefined;
+  }
   if (typeof document !== 'object' || document === null || Array.isArray(document)) return undefined;
   const profile: unknown = (document as Record<string, unknown>).profile;
   return typeof profile === 'object' && profile !== null && !Array.isArray(profile)
@@ -26,12 +34,15 @@ function storedProfile(): Record<string, unknown> | undefined {
     : undefined;
 }
 
+/** The bearer token of the stored document (never of a holder's state), read again at every call. */
+export function storedAuthorization(): string | undefined {
+  const token = storedProfile()?.authorization;
+  return typeof token === 'string' ? token : undefined;
+}
+
 /** Reads the stored profile document: {"profile": user} when signed in, {} when signed out. */
 export const storedProfileAccess: ProfileAccess = {
-  getAuthorization() {
-    const token = storedProfile()?.authorization;
-    return typeof token === 'string' ? token : undefined;
-  },
+  getAuthorization: storedAuthorization,
   isSignedIn() {
     return storedProfile() !== undefined;
   },
