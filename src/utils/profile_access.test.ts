@@ -23,6 +23,15 @@ describe('the identity read from the stored profile document', () => {
     expect(getProfileAccess().isSignedIn()).toBe(signedIn);
   });
 
+  test('a document that cannot be read is nobody signed in, not a failing request', () => {
+    const store = new FakeStateStore();
+    store.texts.set(profileDocumentKey, '{"profile": {"authorization": "tok-1"');
+    setStateStore(store);
+    expect(getProfileAccess().getAuthorization()).toBeUndefined();
+    expect(getProfileAccess().isSignedIn()).toBe(false);
+    expect(useCache(false)).toBe(1);
+  });
+
   test('before the state store is set up, reading the token fails', () => {
     expect(() => getProfileAccess().getAuthorization()).toThrow(/state store/);
   });
