@@ -9,7 +9,10 @@ import { Bloc } from './bloc';
  * `fromJson` rejects, gives the initial state. Every change is written at once, without waiting.
  */
 export interface PersistedBlocOptions {
-  /** The document holds a credential: a read failure is noted by its kind only, never by its message. */
+  /**
+   * The document holds a credential: a read failure is noted by its kind only, never by its message,
+   * and the unreadable document is replaced by the initial state's.
+   */
   readonly holdsSecret?: boolean;
 }
 
@@ -39,6 +42,9 @@ export abstract class PersistedBloc<S> extends Bloc<S> {
       // A decode failure can quote the document; for a credential only the kind of failure is noted.
       const note = this.holdsSecret ? (error instanceof Error ? error.name : typeof error) : describe(error);
       console.warn(`${this.storageKey}: the stored state could not be read:`, note);
+      // A credential left in a document that no state shows would still be sent with requests while the
+      // reader appears signed out, and no sign-out could clear it: store the initial state instead.
+      if (this.holdsSecret) this.onChange(initialState);
       return initialState;
     }
   }

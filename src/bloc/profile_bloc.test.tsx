@@ -150,6 +150,9 @@ describe('ProfileBloc restore', () => {
     expect(bloc.state).toBeUndefined();
     expect(warn).toHaveBeenCalledTimes(1);
     expect(JSON.stringify(warn.mock.calls)).not.toMatch(/Geheim|anne|elf/);
+    // Nobody is shown signed in, so the unreadable document may no longer lend its token to requests.
+    expect(ProfileBloc.getAuthorization()).toBeUndefined();
+    expect(store.read('ProfileBloc')).toEqual({});
   });
 });
 
