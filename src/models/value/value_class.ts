@@ -421,6 +421,24 @@ function compileMaterializer(
 /** What a compiled decoder returns when the input needs the exact, input-ordered reading. */
 const slowPath: unique symbol = Symbol('slowPath');
 
+/** A nested read that failed inside a compiled decoder; the input-ordered reading reuses its failure. */
+interface FailedField {
+  readonly index: number;
+  readonly cause: unknown;
+}
+
+/**
+ * Set by a compiled decoder just before it returns `slowPath` for a failed nested read, and taken by
+ * that same decode at once. Without it each level of a failing tree would read its failing branch
+ * twice, in the compiled decoder and again in the input-ordered reading, doubling the work per level.
+ */
+let failedField: FailedField | undefined;
+
+function noteFailedField(index: number, cause: unknown): typeof slowPath {
+  failedField = { index, cause };
+  return slowPath;
+}
+
 type CompiledDecoder = (json: Record_) => object | typeof slowPath;
 
 /**
@@ -461,7 +479,7 @@ function compileDecoder(
         check = `v${i} = h(x) ? pj(x) : x;`;
         break;
       default:
-        check = `v${i} = k[${i}].decode(x);`;
+        check = `try { v${i} = k[${i}].decode(x); } catch (e) { return F(${i}, e); }`;
     }
     lines.push(`if (x !== undefined && x !== null) { ${check} }`);
   }
@@ -484,10 +502,19 @@ function compileDecoder(
       'S',
       'h',
       'pj',
+      'F',
       `return function (j) { ${lines.join('\n')} };`,
     );
     const kinds = specs.map((spec) => spec.kind);
-    return factory(proto, defaults, kinds, slowPath, holdsLexeme, plainJson) as CompiledDecoder;
+    return factory(
+      proto,
+      defaults,
+      kinds,
+      slowPath,
+      holdsLexeme,
+      plainJson,
+      noteFailedField,
+    ) as CompiledDecoder;
   } catch {
     return undefined;
   }
@@ -629,8 +656,11 @@ function define(
     return info.materialize(values);
   };
 
-  /** Reads the entries in input order, as the wire format defines it; used when anything fails. */
-  const decodeInOrder = (input: Record_): object => {
+  /**
+   * Reads the entries in input order, as the wire format defines it; used when anything fails. `known`
+   * is the failure that the compiled decoder already met reading one field of this same input.
+   */
+  const decodeInOrder = (input: Record_, known?: FailedField): object => {
     const values = decodeDefaults.slice();
     for (const key of Object.keys(input)) {
       const i = byKey[key];
@@ -638,15 +668,22 @@ function define(
       const x = input[key];
       if (x === null || x === undefined) continue;
       const spec = specs[i] as FieldSpec;
-      try {
-        values[i] = decodeKind(spec.kind, x);
-      } catch (cause) {
-        const shown =
-          spec.isSecret && cause instanceof DecodeFailure
-            ? new DecodeFailure(secretMask, cause.typeName, cause.cause)
-            : cause;
-        throw new DecodeFailure(levelInput(input), name, shown);
+      let cause: unknown;
+      if (known !== undefined && known.index === i) {
+        cause = known.cause;
+      } else {
+        try {
+          values[i] = decodeKind(spec.kind, x);
+          continue;
+        } catch (failure) {
+          cause = failure;
+        }
       }
+      const shown =
+        spec.isSecret && cause instanceof DecodeFailure
+          ? new DecodeFailure(secretMask, cause.typeName, cause.cause)
+          : cause;
+      throw new DecodeFailure(levelInput(input), name, shown);
     }
     return complete(input, values);
   };
@@ -669,6 +706,9 @@ function define(
         } catch {
           // The exact reading below reports the failure.
         }
+        const known = failedField;
+        failedField = undefined;
+        return decodeInOrder(json, known);
       }
       return decodeInOrder(json);
     },
