@@ -14,16 +14,9 @@
 // reports the failures.
 
 import type { ListBuilder, MapBuilder } from './collections';
-import { emptyList, type TextSink, writeAny } from './collections';
+import { emptyList, inputText, type TextSink, writeAny } from './collections';
 import { jsonKind } from './enum_type';
-import {
-  ArgumentError,
-  cutInput,
-  DecodeFailure,
-  NestedFieldFailure,
-  NullFieldFailure,
-  TypeMismatch,
-} from './failures';
+import { ArgumentError, DecodeFailure, NestedFieldFailure, NullFieldFailure, TypeMismatch } from './failures';
 import {
   type AnyField,
   type BuilderLike,
@@ -45,7 +38,7 @@ import {
 } from './fields';
 import { combine, finish } from './hash';
 import type { Serializer } from './serializer';
-import { holdsLexeme, NumberLexeme, plainJson } from './wire_json';
+import { holdsLexeme, isJsonObject, plainJson } from './wire_json';
 
 // ---------------------------------------------------------------------------------------------------
 // Static types
@@ -525,10 +518,6 @@ interface Definition {
   readonly info: Internals;
 }
 
-function isObjectInput(json: unknown): json is Record_ {
-  return typeof json === 'object' && json !== null && !Array.isArray(json) && !(json instanceof NumberLexeme);
-}
-
 const emptyObject: Record_ = Object.freeze({}) as Record_;
 
 function define(
@@ -618,12 +607,11 @@ function define(
   };
 
   /** The input of this class's decode level, as "[key, value, ...]" without the null entries. */
-  const levelInput = (json: unknown): string => {
-    const sink: TextSink = { text: '', limit: 80 };
-    if (isObjectInput(json)) writeObject(sink, json, true);
-    else writeAny(sink, json);
-    return cutInput(sink.text);
-  };
+  const levelInput = (json: unknown): string =>
+    inputText((sink) => {
+      if (isJsonObject(json)) writeObject(sink, json, true);
+      else writeAny(sink, json);
+    });
 
   const compiled =
     wire && compilation.enabled
@@ -695,7 +683,7 @@ function define(
     wire,
     decode(json: unknown): object {
       if (!wire) throw new Error(`${name} has no wire form`);
-      if (!isObjectInput(json)) {
+      if (!isJsonObject(json)) {
         if (Array.isArray(json) && json.length === 0) return decodeInOrder(emptyObject);
         throw new DecodeFailure(levelInput(json), name, new TypeMismatch(jsonKind(json), 'Map'));
       }
