@@ -4,14 +4,8 @@
 import { MetaData } from '../data/meta_data';
 import { jsonKind } from '../value/enum_type';
 import { MissingMemberFailure, ModelFailure, TypeMismatch } from '../value/failures';
-import { NumberLexeme, parseWireJson, type WireValue } from '../value/wire_json';
+import { isJsonObject, parseWireJson, type WireValue } from '../value/wire_json';
 import { TransportError } from './transport_error';
-
-function isJsonObject(value: unknown): value is { readonly [key: string]: WireValue } {
-  return (
-    typeof value === 'object' && value !== null && !Array.isArray(value) && !(value instanceof NumberLexeme)
-  );
-}
 
 function clientBlock(message: string): MetaData {
   return new MetaData((b) => {

@@ -1,6 +1,8 @@
 // Immutable lists and maps of the value classes, their copy-on-write builders, and the generic
-// equality, hash and text form used for values the field tables hold without a kind of their own.
+// equality, hash and text form used for JSON values and for values the field tables hold without a
+// kind of their own.
 
+import { cutInput, inputLimit } from './failures';
 import { combine, finish, hashBoolean, hashNumber, hashString, unordered } from './hash';
 
 /** The one shared empty list; frozen because every empty required list may be this instance. */
@@ -295,6 +297,13 @@ export interface TextSink {
 
 export function isFull(sink: TextSink): boolean {
   return sink.text.length > sink.limit;
+}
+
+/** The text form of a decode level's input, as `write` gives it, cut as decode failures show it. */
+export function inputText(write: (sink: TextSink) => void): string {
+  const sink: TextSink = { text: '', limit: inputLimit };
+  write(sink);
+  return cutInput(sink.text);
 }
 
 /**

@@ -2,8 +2,8 @@
 // that travel in JSON may map some names to other wire texts and may have a fallback value for names
 // they do not know.
 
-import { writeAny } from './collections';
-import { ArgumentError, cutInput, DecodeFailure, TypeMismatch } from './failures';
+import { inputText, writeAny } from './collections';
+import { ArgumentError, DecodeFailure, TypeMismatch } from './failures';
 import { hashString } from './hash';
 import type { Serializer } from './serializer';
 import { NumberLexeme } from './wire_json';
@@ -149,9 +149,11 @@ export function enumType<const E extends string, const N extends string, M = unk
       try {
         return read(json);
       } catch (cause) {
-        const sink = { text: '', limit: 80 };
-        writeAny(sink, json);
-        throw new DecodeFailure(cutInput(sink.text), enumName, cause);
+        throw new DecodeFailure(
+          inputText((sink) => writeAny(sink, json)),
+          enumName,
+          cause,
+        );
       }
     },
     write(value: object): string {

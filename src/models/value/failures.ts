@@ -103,7 +103,8 @@ export class ArgumentError extends Error {
   }
 }
 
-const inputLimit = 80;
+/** Inputs longer than this show in decode failures cut to three fewer characters and "...". */
+export const inputLimit = 80;
 
 /** Cuts an input's text form as decode failures show it: longer than 80 gives 77 characters and "...". */
 export function cutInput(text: string): string {

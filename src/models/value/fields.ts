@@ -10,6 +10,7 @@ import {
   deepEquals,
   deepHash,
   emptyList,
+  inputText,
   isFull,
   ListBuilder,
   MapBuilder,
@@ -18,9 +19,9 @@ import {
   writeAny,
 } from './collections';
 import { type AnyEnumType, type EnumValueOf, enumInfo, jsonKind } from './enum_type';
-import { cutInput, DecodeFailure, IntegerRangeFailure, TypeMismatch } from './failures';
+import { DecodeFailure, IntegerRangeFailure, TypeMismatch } from './failures';
 import { combine, finish, hashBoolean, hashNumber, hashString, unordered } from './hash';
-import { holdsLexeme, NumberLexeme, plainJson } from './wire_json';
+import { holdsLexeme, isJsonObject, NumberLexeme, plainJson } from './wire_json';
 
 /** A JSON value as held by a value: any JSON, nested nulls included. */
 export type JsonValue =
@@ -87,22 +88,16 @@ export interface Kind {
   emptyValue(): unknown;
 }
 
-function inputText(kind: Kind, json: unknown): string {
-  const sink: TextSink = { text: '', limit: 80 };
-  kind.writeInput(sink, json);
-  return cutInput(sink.text);
-}
-
 function failure(kind: Kind, json: unknown, cause: unknown): DecodeFailure {
-  return new DecodeFailure(inputText(kind, json), kind.typeName, cause);
-}
-
-function isObjectInput(json: unknown): json is Record<string, unknown> {
-  return typeof json === 'object' && json !== null && !Array.isArray(json) && !(json instanceof NumberLexeme);
+  return new DecodeFailure(
+    inputText((sink) => kind.writeInput(sink, json)),
+    kind.typeName,
+    cause,
+  );
 }
 
 function isEmptyObject(json: unknown): boolean {
-  if (!isObjectInput(json)) return false;
+  if (!isJsonObject(json)) return false;
   for (const _ in json) return false;
   return true;
 }
@@ -224,57 +219,14 @@ class JsonKind extends PlainKind {
     return holdsLexeme(json) ? plainJson(json) : json;
   }
   override equals(a: unknown, b: unknown): boolean {
-    return jsonEquals(a, b);
+    return deepEquals(a, b);
   }
   hash(value: unknown): number {
-    return jsonHash(value);
+    return deepHash(value);
   }
   override show(value: unknown): string {
     return showAny(value);
   }
-}
-
-function jsonEquals(a: unknown, b: unknown): boolean {
-  if (a === b) return true;
-  if (typeof a !== 'object' || a === null || typeof b !== 'object' || b === null) {
-    return typeof a === 'number' && typeof b === 'number' && Number.isNaN(a) && Number.isNaN(b);
-  }
-  if (Array.isArray(a)) {
-    if (!Array.isArray(b) || a.length !== b.length) return false;
-    for (let i = 0; i < a.length; i++) if (!jsonEquals(a[i], b[i])) return false;
-    return true;
-  }
-  if (Array.isArray(b)) return false;
-  const ao = a as Record<string, unknown>;
-  const bo = b as Record<string, unknown>;
-  const keys = Object.keys(ao);
-  if (keys.length !== Object.keys(bo).length) return false;
-  for (const key of keys) if (!Object.hasOwn(bo, key) || !jsonEquals(ao[key], bo[key])) return false;
-  return true;
-}
-
-function jsonHash(value: unknown): number {
-  if (typeof value !== 'object' || value === null) {
-    switch (typeof value) {
-      case 'string':
-        return hashString(value);
-      case 'number':
-        return hashNumber(value);
-      case 'boolean':
-        return hashBoolean(value);
-      default:
-        return 0;
-    }
-  }
-  if (Array.isArray(value)) {
-    let h = 0;
-    for (const element of value) h = combine(h, jsonHash(element));
-    return finish(h);
-  }
-  const object = value as Record<string, unknown>;
-  return unordered(
-    Object.keys(object).map((k) => finish(combine(combine(0, hashString(k)), jsonHash(object[k])))),
-  );
 }
 
 class EnumKind extends PlainKind {
@@ -355,7 +307,7 @@ class ValueKind implements Kind {
     return String(value);
   }
   writeInput(sink: TextSink, json: unknown): void {
-    if (isObjectInput(json)) this.info.writeObject(sink, json);
+    if (isJsonObject(json)) this.info.writeObject(sink, json);
     else writeAny(sink, json);
   }
   newBuilder(): BuilderLike {
@@ -472,7 +424,7 @@ class MapKind implements Kind {
     if (this.intKeys) throw failure(this, json, new Error('a map with integer keys has no wire form'));
     const result = new Map<string, unknown>();
     if (Array.isArray(json) && json.length === 0) return result;
-    if (!isObjectInput(json)) throw failure(this, json, new TypeMismatch(jsonKind(json), 'Map'));
+    if (!isJsonObject(json)) throw failure(this, json, new TypeMismatch(jsonKind(json), 'Map'));
     const kind = this.element.kind;
     try {
       for (const key of Object.keys(json)) result.set(key, decodeKind(kind, json[key]));
@@ -518,7 +470,7 @@ class MapKind implements Kind {
     return `{${entries.join(', ')}}`;
   }
   writeInput(sink: TextSink, json: unknown): void {
-    if (!isObjectInput(json)) {
+    if (!isJsonObject(json)) {
       writeAny(sink, json);
       return;
     }

@@ -14,16 +14,9 @@
 // reports the failures.
 
 import type { ListBuilder, MapBuilder } from './collections';
-import { emptyList, type TextSink, writeAny } from './collections';
+import { emptyList, inputText, type TextSink, writeAny } from './collections';
 import { jsonKind } from './enum_type';
-import {
-  ArgumentError,
-  cutInput,
-  DecodeFailure,
-  NestedFieldFailure,
-  NullFieldFailure,
-  TypeMismatch,
-} from './failures';
+import { ArgumentError, DecodeFailure, NestedFieldFailure, NullFieldFailure, TypeMismatch } from './failures';
 import {
   type AnyField,
   type BuilderLike,
@@ -45,7 +38,7 @@ import {
 } from './fields';
 import { combine, finish } from './hash';
 import type { Serializer } from './serializer';
-import { holdsLexeme, NumberLexeme, plainJson } from './wire_json';
+import { holdsLexeme, isJsonObject, plainJson } from './wire_json';
 
 // ---------------------------------------------------------------------------------------------------
 // Static types
@@ -421,6 +414,24 @@ function compileMaterializer(
 /** What a compiled decoder returns when the input needs the exact, input-ordered reading. */
 const slowPath: unique symbol = Symbol('slowPath');
 
+/** A nested read that failed inside a compiled decoder; the input-ordered reading reuses its failure. */
+interface FailedField {
+  readonly index: number;
+  readonly cause: unknown;
+}
+
+/**
+ * Set by a compiled decoder just before it returns `slowPath` for a failed nested read, and taken by
+ * that same decode at once. Without it each level of a failing tree would read its failing branch
+ * twice, in the compiled decoder and again in the input-ordered reading, doubling the work per level.
+ */
+let failedField: FailedField | undefined;
+
+function noteFailedField(index: number, cause: unknown): typeof slowPath {
+  failedField = { index, cause };
+  return slowPath;
+}
+
 type CompiledDecoder = (json: Record_) => object | typeof slowPath;
 
 /**
@@ -461,7 +472,7 @@ function compileDecoder(
         check = `v${i} = h(x) ? pj(x) : x;`;
         break;
       default:
-        check = `v${i} = k[${i}].decode(x);`;
+        check = `try { v${i} = k[${i}].decode(x); } catch (e) { return F(${i}, e); }`;
     }
     lines.push(`if (x !== undefined && x !== null) { ${check} }`);
   }
@@ -484,10 +495,19 @@ function compileDecoder(
       'S',
       'h',
       'pj',
+      'F',
       `return function (j) { ${lines.join('\n')} };`,
     );
     const kinds = specs.map((spec) => spec.kind);
-    return factory(proto, defaults, kinds, slowPath, holdsLexeme, plainJson) as CompiledDecoder;
+    return factory(
+      proto,
+      defaults,
+      kinds,
+      slowPath,
+      holdsLexeme,
+      plainJson,
+      noteFailedField,
+    ) as CompiledDecoder;
   } catch {
     return undefined;
   }
@@ -496,10 +516,6 @@ function compileDecoder(
 interface Definition {
   readonly cls: { [classInfo]: ClassInfo };
   readonly info: Internals;
-}
-
-function isObjectInput(json: unknown): json is Record_ {
-  return typeof json === 'object' && json !== null && !Array.isArray(json) && !(json instanceof NumberLexeme);
 }
 
 const emptyObject: Record_ = Object.freeze({}) as Record_;
@@ -591,12 +607,11 @@ function define(
   };
 
   /** The input of this class's decode level, as "[key, value, ...]" without the null entries. */
-  const levelInput = (json: unknown): string => {
-    const sink: TextSink = { text: '', limit: 80 };
-    if (isObjectInput(json)) writeObject(sink, json, true);
-    else writeAny(sink, json);
-    return cutInput(sink.text);
-  };
+  const levelInput = (json: unknown): string =>
+    inputText((sink) => {
+      if (isJsonObject(json)) writeObject(sink, json, true);
+      else writeAny(sink, json);
+    });
 
   const compiled =
     wire && compilation.enabled
@@ -629,8 +644,11 @@ function define(
     return info.materialize(values);
   };
 
-  /** Reads the entries in input order, as the wire format defines it; used when anything fails. */
-  const decodeInOrder = (input: Record_): object => {
+  /**
+   * Reads the entries in input order, as the wire format defines it; used when anything fails. `known`
+   * is the failure that the compiled decoder already met reading one field of this same input.
+   */
+  const decodeInOrder = (input: Record_, known?: FailedField): object => {
     const values = decodeDefaults.slice();
     for (const key of Object.keys(input)) {
       const i = byKey[key];
@@ -638,15 +656,22 @@ function define(
       const x = input[key];
       if (x === null || x === undefined) continue;
       const spec = specs[i] as FieldSpec;
-      try {
-        values[i] = decodeKind(spec.kind, x);
-      } catch (cause) {
-        const shown =
-          spec.isSecret && cause instanceof DecodeFailure
-            ? new DecodeFailure(secretMask, cause.typeName, cause.cause)
-            : cause;
-        throw new DecodeFailure(levelInput(input), name, shown);
+      let cause: unknown;
+      if (known !== undefined && known.index === i) {
+        cause = known.cause;
+      } else {
+        try {
+          values[i] = decodeKind(spec.kind, x);
+          continue;
+        } catch (failure) {
+          cause = failure;
+        }
       }
+      const shown =
+        spec.isSecret && cause instanceof DecodeFailure
+          ? new DecodeFailure(secretMask, cause.typeName, cause.cause)
+          : cause;
+      throw new DecodeFailure(levelInput(input), name, shown);
     }
     return complete(input, values);
   };
@@ -658,7 +683,7 @@ function define(
     wire,
     decode(json: unknown): object {
       if (!wire) throw new Error(`${name} has no wire form`);
-      if (!isObjectInput(json)) {
+      if (!isJsonObject(json)) {
         if (Array.isArray(json) && json.length === 0) return decodeInOrder(emptyObject);
         throw new DecodeFailure(levelInput(json), name, new TypeMismatch(jsonKind(json), 'Map'));
       }
@@ -669,6 +694,9 @@ function define(
         } catch {
           // The exact reading below reports the failure.
         }
+        const known = failedField;
+        failedField = undefined;
+        return decodeInOrder(json, known);
       }
       return decodeInOrder(json);
     },

@@ -2,7 +2,7 @@ import { describe, expect, test } from 'vitest';
 import { PaginationData } from '../data/pagination_data';
 import { enumType } from './enum_type';
 import { bool, double, enumeration, int, json, list, map, nested, text } from './fields';
-import { compilation, type ValueOf, valueClass } from './value_class';
+import { compilation, type DeclaredClass, declaredValueClass, type ValueOf, valueClass } from './value_class';
 import { parseLosslessJson, parseWireJson } from './wire_json';
 
 const Kind = enumType('Kind', ['plain', 'fancy'], { fallback: 'plain', wireNames: { fancy: 'FANCY' } });
@@ -283,6 +283,63 @@ describe('reading value classes', () => {
     expect(String(decoded)).toBe(String(built));
     expect([...(decoded?.byKey?.keys() ?? [])]).toEqual(['b', 'a']);
     expect(decoded?.toBuilder().build()).toBe(decoded);
+  });
+});
+
+describe('a failure deep in a tree', () => {
+  interface NodeFields {
+    readonly id: number;
+    readonly child: Node | undefined;
+    readonly kids: readonly Node[] | undefined;
+  }
+  const nodeTable = () => ({
+    id: int('id'),
+    child: nested(() => Node, 'child').optional(),
+    kids: list(
+      nested(() => Node),
+      'kids',
+    ).optional(),
+  });
+  const Node: DeclaredClass<'Node', NodeFields> = declaredValueClass<NodeFields>()('Node', nodeTable());
+  type Node = ValueOf<typeof Node>;
+
+  /** A chain of `depth` nodes, alternately nested directly and inside a list, whose leaf has a bad id. */
+  function chain(depth: number, onRead: () => void): unknown {
+    let node: unknown = {
+      get id() {
+        onRead();
+        return 'not a number';
+      },
+    };
+    for (let level = 1; level < depth; level++) {
+      node = level % 2 === 0 ? { id: level, child: node } : { id: level, kids: [{ id: -level }, node] };
+    }
+    return node;
+  }
+
+  test('is read a few times in all, not once for every way of reaching it', () => {
+    let reads = 0;
+    const failure = failureText(() => Node.fromDynamic(chain(16, () => reads++)));
+    expect(failure).toMatch(/^Deserializing '\[id, 15, kids, /);
+    expect(failure).toMatch(/Deserializing 'not a number' to 'int' failed due to: type 'String'/);
+    expect(reads).toBeLessThan(10);
+  });
+
+  test('gives the failure text of the generic reading', () => {
+    compilation.enabled = false;
+    const GenericNode: DeclaredClass<'Node', NodeFields> = declaredValueClass<NodeFields>()('Node', {
+      ...nodeTable(),
+      child: nested(() => GenericNode, 'child').optional(),
+      kids: list(
+        nested(() => GenericNode),
+        'kids',
+      ).optional(),
+    });
+    compilation.enabled = true;
+    const input = chain(9, () => {});
+    expect(failureText(() => Node.fromDynamic(input))).toBe(
+      failureText(() => GenericNode.fromDynamic(input)),
+    );
   });
 });
 

@@ -28,6 +28,13 @@ export class NumberLexeme {
 export type WireValue =
   null | boolean | number | string | NumberLexeme | WireValue[] | { [key: string]: WireValue };
 
+/** A JSON object of a decoded tree: neither null, nor an array, nor a number token. */
+export function isJsonObject(value: unknown): value is { readonly [key: string]: WireValue } {
+  return (
+    typeof value === 'object' && value !== null && !Array.isArray(value) && !(value instanceof NumberLexeme)
+  );
+}
+
 const zero = 48;
 const nine = 57;
 const dot = 46;
