@@ -1,7 +1,7 @@
 import { ApiResponse } from '../models/response/api_response';
 import { jsonKind } from '../models/value/enum_type';
 import { IntegerRangeFailure, TypeMismatch } from '../models/value/failures';
-import { NumberLexeme, type WireValue } from '../models/value/wire_json';
+import { isJsonObject, NumberLexeme, type WireValue } from '../models/value/wire_json';
 import type { DioResponse } from '../utils/dio';
 
 // What every service does with an answer: read the envelope, pick a member of "data", insist on a value.
@@ -17,12 +17,6 @@ export class StateError extends Error {
 /** The answer's body read as the {"metaData", "data"} envelope. */
 export function envelopeOf<T = unknown>(response: DioResponse): ApiResponse<T> {
   return ApiResponse.fromText<T>(response.data);
-}
-
-function isJsonObject(value: unknown): value is { readonly [key: string]: WireValue } {
-  return (
-    typeof value === 'object' && value !== null && !Array.isArray(value) && !(value instanceof NumberLexeme)
-  );
 }
 
 /** A member of `data`, which must be a JSON object. */
