@@ -22,6 +22,15 @@ async function storeDocuments(page: Page, documents: Record<string, unknown>): P
   }, documents);
 }
 
+/** Starts the app with the stored signed-in document; answers the visitor id it started with. */
+async function startSignedIn(page: Page): Promise<string | undefined> {
+  await openApp(page);
+  await storeDocuments(page, { ProfileBloc: signedInDocument });
+  await page.reload();
+  await page.getByTestId('home-page').waitFor();
+  return page.evaluate(() => (window as unknown as TestWindow).__app.localStorageService.getVisitorId());
+}
+
 function rootColour(page: Page, name: string): Promise<string> {
   return page.evaluate((property) => document.documentElement.style.getPropertyValue(property), name);
 }
@@ -59,13 +68,7 @@ test.describe('the signed-in user', () => {
   test('sign-out asks first: "Nee" and Escape keep the reader, "Ja" signs out with a new visitor id', async ({
     page,
   }) => {
-    await openApp(page);
-    await storeDocuments(page, { ProfileBloc: signedInDocument });
-    await page.reload();
-    await page.getByTestId('home-page').waitFor();
-    const visitorBefore = await page.evaluate(() =>
-      (window as unknown as TestWindow).__app.localStorageService.getVisitorId(),
-    );
+    const visitorBefore = await startSignedIn(page);
     const startLogout = () =>
       page.evaluate(() => {
         const app = (window as unknown as TestWindow).__app;
@@ -216,13 +219,7 @@ test.describe('a 401 of the publisher site', () => {
   test('signs the reader out without a dialog and returns to "/"; the request still fails', async ({
     page,
   }) => {
-    await openApp(page);
-    await storeDocuments(page, { ProfileBloc: signedInDocument });
-    await page.reload();
-    await page.getByTestId('home-page').waitFor();
-    const visitorBefore = await page.evaluate(() =>
-      (window as unknown as TestWindow).__app.localStorageService.getVisitorId(),
-    );
+    const visitorBefore = await startSignedIn(page);
     await page.evaluate(() => {
       void (window as unknown as TestWindow).__app.navigator.pushNamed('settings');
     });
