@@ -1,6 +1,7 @@
 import { MenuData } from '../models/data/menu_data';
 import { ApiResponse } from '../models/response/api_response';
 import { menuService } from '../services/menu_service';
+import { isRecord } from '../utils/json_utils';
 import { createBlocScope } from './bloc_provider';
 import { PersistedBloc } from './persisted_bloc';
 import { MainMenuState } from './states/main_menu_state';
@@ -8,10 +9,6 @@ import { MainMenuState } from './states/main_menu_state';
 // The tenant's main menu: the stored one is on screen at once, a fresh one replaces it when it arrives.
 
 export const mainMenuStorageKey = 'MainMenuBloc';
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 export class MainMenuBloc extends PersistedBloc<MainMenuState> {
   static readonly scope = createBlocScope<MainMenuBloc>('MainMenuBloc');

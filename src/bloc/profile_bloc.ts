@@ -3,6 +3,7 @@ import type { LineupMetaData } from '../models/data/lineup_meta_data';
 import { UserData } from '../models/data/user_data';
 import { localStorageService } from '../services/local_storage_service';
 import { showConfirmationDialog } from '../utils/dialog_utils';
+import { isRecord } from '../utils/json_utils';
 import { type ProfileAccess, profileDocumentKey, storedAuthorization } from '../utils/profile_access';
 import type { AppNavigator } from '../widgets/navigator/navigator';
 import { createBlocScope } from './bloc_provider';
@@ -17,10 +18,6 @@ export const profileStorageKey = profileDocumentKey;
 /** What signing out needs of the preferences. */
 export interface VisitorIdStore {
   generateAndSaveVisitorId(options: { readonly overwrite: boolean }): Promise<void>;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 export class ProfileBloc extends PersistedBloc<UserData | undefined> implements ProfileAccess {

@@ -7,6 +7,7 @@ import { getStateStore } from '../platform/state_store/state_store';
 import { fcmService } from '../services/fcm_service';
 import { localStorageService } from '../services/local_storage_service';
 import { settingService } from '../services/setting_service';
+import { isRecord } from '../utils/json_utils';
 import { showSnackBar } from '../utils/snackbar_util';
 import { createBlocScope } from './bloc_provider';
 import { InterstitialPacing } from './interstitial_pacing';
@@ -22,10 +23,6 @@ import {
 // persisted together; the interstitial pacing rides along, outside the state.
 
 export const settingStorageKey = 'SettingBloc';
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function bookmarkOf(value: unknown): BookmarkRecord {
   if (!isRecord(value)) throw new TypeError('A bookmark is not an object');

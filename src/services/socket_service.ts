@@ -2,6 +2,7 @@
 import { LiveblogData } from '../models/data/liveblog_data';
 import { parseWireJson, type WireValue } from '../models/value/wire_json';
 import { type LiveblogPost, type SocketStream, socketStream } from '../stream/socket_stream';
+import { isRecord } from '../utils/json_utils';
 import { decimalId, type SocketConnection, sharedSocketConnection } from './socket_connection';
 
 export const liveblogEvent = 'App\\Events\\JsonLiveblog';
@@ -18,10 +19,6 @@ export const readLiveblogObject: LiveblogReader = (json) => {
 export function liveblogChannel(articleId: number): string | undefined {
   const id = decimalId(articleId);
   return id === undefined ? undefined : `json-liveblog-${id}`;
-}
-
-function isRecord(value: unknown): value is Readonly<Record<string, unknown>> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 export class _SocketService {

@@ -1,5 +1,6 @@
 import { getStateStore } from '../platform/state_store/state_store';
 import { localStorageService } from '../services/local_storage_service';
+import { isRecord } from './json_utils';
 
 // Who is signed in, as the HTTP clients need to know it. The profile state holder is the source of
 // truth; until it takes over (setProfileAccess), the stored "ProfileBloc" document is read directly.
@@ -16,10 +17,6 @@ export interface ProfileAccess {
 }
 
 export const profileDocumentKey = 'ProfileBloc';
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** The "profile" of the stored document, or undefined; fails before the state store is set up. */
 function storedProfile(): Record<string, unknown> | undefined {
