@@ -27,7 +27,7 @@ test('the served app reaches the three APIs and the image service of the local b
       headers: { Accept: 'application/json' },
     });
     const picture = new Image();
-    picture.src = `${cfg.imageResizeUrl}/resize/resizing_type:fill/width:400/plain/http://localhost:4305/images/fietsbrug-waal.svg`;
+    picture.src = `${cfg.imageResizeUrl}/resize/resizing_type:fill/width:400/plain/${cfg.imageResizeUrl.replace('127.0.0.1', 'localhost')}/images/fietsbrug-waal.svg`;
     await picture.decode();
     return {
       statuses: [menu.status, login.status, featured.status, fixture.status],

@@ -2,7 +2,7 @@
 // a small client that speaks to it over real HTTP.
 import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { type BackendControls, backendControls } from './control_client.ts';
-import { type RunningBackend, startBackend } from './server.ts';
+import { freePorts, type RunningBackend, startBackend } from './server.ts';
 
 export type Api = 'content' | 'site' | 'soccer';
 
@@ -48,7 +48,7 @@ export function runBackendPerFile(): BackendUnderTest {
   };
 
   beforeAll(async () => {
-    running = await startBackend({ ports: { content: 0, site: 0, soccer: 0, socket: 0, resize: 0 } });
+    running = await startBackend({ ports: freePorts });
     controls = backendControls(new URL(running.contentApiUrl).origin);
   });
   afterAll(async () => {

@@ -1,5 +1,5 @@
-// Test controls of the local back end for browser tests. `npm start` and the Playwright web server run it
-// on the default ports of src/core/config.ts, which the built app talks to.
+// Test controls of the local back end for browser tests: the back end that the global setup started on
+// free ports for this run, which the run's test build talks to.
 import {
   type BackendControls,
   backendControls,
@@ -8,7 +8,7 @@ import {
   type LogFilter,
   type SocketLogEntry,
 } from '../../fixture_backend/control_client.ts';
-import { defaultConfig } from '../../src/core/config.ts';
+import { runConfig } from './run_env.ts';
 
 export type {
   FailRuleInput,
@@ -18,9 +18,9 @@ export type {
 } from '../../fixture_backend/control_client.ts';
 
 /** The settings the built app runs with: the back end's base URLs, tenant and app key. */
-export const backendConfig = defaultConfig;
+export const backendConfig = runConfig();
 
-const controls: BackendControls = backendControls(new URL(defaultConfig.contentApiUrl).origin);
+const controls: BackendControls = backendControls(new URL(backendConfig.contentApiUrl).origin);
 
 /** Fresh sample data, empty log, no failure rules. Call it before each test. */
 export function resetBackend(): Promise<void> {

@@ -2,8 +2,7 @@
 // test file of the project gets its base URLs as the VITE_* variables that `readConfig` reads
 // (backend_setup.ts), so `config` of src/core/config.ts points at this back end there and nowhere else.
 import type { TestProject } from 'vitest/node';
-import { type RunningBackend, startBackend } from '../../fixture_backend/server.ts';
-import { envNames } from '../core/config.ts';
+import { appEnvOf, freePorts, type RunningBackend, startBackend } from '../../fixture_backend/server.ts';
 
 declare module 'vitest' {
   export interface ProvidedContext {
@@ -17,14 +16,8 @@ declare module 'vitest' {
 let running: RunningBackend | undefined;
 
 export async function setup(project: TestProject): Promise<void> {
-  running = await startBackend({ ports: { content: 0, site: 0, soccer: 0, socket: 0, resize: 0 } });
-  project.provide('fixtureBackendEnv', {
-    [envNames.contentApiUrl]: running.contentApiUrl,
-    [envNames.siteApiUrl]: running.siteApiUrl,
-    [envNames.soccerApiUrl]: running.soccerApiUrl,
-    [envNames.socketUrl]: running.socketUrl,
-    [envNames.imageResizeUrl]: running.imageResizeUrl,
-  });
+  running = await startBackend({ ports: freePorts });
+  project.provide('fixtureBackendEnv', appEnvOf(running));
   project.provide('fixtureBackendControls', new URL(running.contentApiUrl).origin);
 }
 
