@@ -1,8 +1,6 @@
 import { createElement, type ReactNode } from 'react';
 import { HomePage } from '../pages/home/home_page';
 import { PlaceholderPage } from '../pages/placeholder/placeholder_page';
-import type { PageRoute, RouteSettings } from '../widgets/navigator/route';
-import { pageRoute } from '../widgets/navigator/route';
 import { UnfocusWrapper } from '../widgets/navigator/unfocus_wrapper';
 import {
   ArticleDetailPageConfig,
@@ -20,6 +18,8 @@ import {
   VovezOrarWebViewConfig,
   WriteCommentPageConfig,
 } from './page_configs';
+import type { PageRoute, RouteSettings } from './route';
+import { pageRoute } from './route';
 
 // The closed table of named routes: one page per name, matched by exact text in this order.
 

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { config } from '../core/config';
+import { AppNavigator } from '../core/navigator';
 import { onGenerateRoute } from '../core/router';
 import { FakeLauncher } from '../platform/launcher/fake_launcher';
 import { getLauncher, setLauncher } from '../platform/launcher/launcher';
 import { backendLog, failNext } from '../test_support/fixture_backend_client';
 import { startTestSession, type TestSession } from '../test_support/session';
-import { AppNavigator } from '../widgets/navigator/navigator';
 import { RouteUtils } from './route_utils';
 
 const site = config.siteOrigin;

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, test } from 'vitest';
+import { AppNavigator } from '../../core/navigator';
+import { pageRoute } from '../../core/route';
 import { bindBrowserHistory } from './browser_history';
-import { AppNavigator } from './navigator';
-import { pageRoute } from './route';
 
 let unbind = () => {};
 

@@ -1,10 +1,10 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { useEffect, useState } from 'react';
 import { afterEach, describe, expect, test, vi } from 'vitest';
-import { AppNavigator } from './navigator';
+import { AppNavigator } from '../../core/navigator';
+import { type PageRoute, pageRoute, type RouteSettings } from '../../core/route';
 import { usePopScope } from './navigator_context';
 import { NavigatorView } from './navigator_view';
-import { type PageRoute, pageRoute, type RouteSettings } from './route';
 
 const mounts = vi.fn();
 
