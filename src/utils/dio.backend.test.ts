@@ -12,6 +12,9 @@ import { anne, startTestSession, type TestSession } from '../test_support/sessio
 import { cancelDioToken, Dio, dio, LogoutInterceptor, mcDio, mDio, mDio2 } from './dio';
 import { getProfileAccess, type ProfileAccess, profileDocumentKey } from './profile_access';
 
+// Routes of this test's own table, checked at run time only.
+type AnyRoutes = Record<string, unknown>;
+
 let session: TestSession;
 
 beforeEach(async () => {
@@ -226,8 +229,8 @@ describe('time-outs', () => {
 });
 
 describe('the sign-out on 401 of the publisher-site client', () => {
-  function navigatorAt(...names: string[]): AppNavigator {
-    const navigator = new AppNavigator((settings) => pageRoute(settings, () => null));
+  function navigatorAt(...names: string[]): AppNavigator<AnyRoutes> {
+    const navigator = new AppNavigator<AnyRoutes>((settings) => pageRoute(settings, () => null));
     for (const name of names) void navigator.pushNamed(name);
     return navigator;
   }
@@ -248,7 +251,7 @@ describe('the sign-out on 401 of the publisher-site client', () => {
 
   async function withInterceptor<T>(
     profile: ProfileAccess,
-    navigator: AppNavigator,
+    navigator: AppNavigator<AnyRoutes>,
     run: () => Promise<T>,
   ): Promise<T> {
     const interceptor = new LogoutInterceptor(profile, navigator);

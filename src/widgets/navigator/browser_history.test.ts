@@ -3,6 +3,9 @@ import { AppNavigator } from '../../core/navigator';
 import { pageRoute } from '../../core/route';
 import { bindBrowserHistory } from './browser_history';
 
+// Routes of this test's own table, checked at run time only.
+type AnyRoutes = Record<string, unknown>;
+
 let unbind = () => {};
 
 afterEach(() => {
@@ -10,7 +13,7 @@ afterEach(() => {
 });
 
 function setup() {
-  const navigator = new AppNavigator((settings) => pageRoute(settings, () => null));
+  const navigator = new AppNavigator<AnyRoutes>((settings) => pageRoute(settings, () => null));
   unbind = bindBrowserHistory(navigator, window);
   return navigator;
 }
