@@ -1,7 +1,12 @@
 // Shared by the back end's own tests: one back end on free ports per test file, fresh data per test, and
 // a small client that speaks to it over real HTTP.
 import { afterAll, beforeAll, beforeEach } from 'vitest';
-import { type BackendControls, backendControls } from './control_client.ts';
+import {
+  type BackendControls,
+  backendControls,
+  type HttpLogEntry,
+  type LogFilter,
+} from './control_client.ts';
 import { type RunningBackend, startBackend } from './server.ts';
 
 export type Api = 'content' | 'site' | 'soccer';
@@ -100,6 +105,22 @@ export function runBackendPerFile(): BackendUnderTest {
       };
     },
   };
+}
+
+/**
+ * Asks the log until `count` requests match the filter: the back end has received them (a held answer,
+ * say, is then waiting). Each attempt is a request of its own, so no timer is involved.
+ */
+export async function receivedRequests(
+  controls: BackendControls,
+  filter: LogFilter,
+  count: number,
+): Promise<HttpLogEntry[]> {
+  for (let attempt = 0; attempt < 500; attempt += 1) {
+    const found = await controls.requests(filter);
+    if (found.length >= count) return found;
+  }
+  throw new Error(`fewer than ${count} requests matching ${JSON.stringify(filter)} arrived`);
 }
 
 /** A record out of an unknown JSON value, for reading fields in assertions. */
