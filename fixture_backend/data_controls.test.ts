@@ -16,15 +16,6 @@ async function wholeFeed(path: string): Promise<Record<string, unknown>[]> {
   }
 }
 
-async function control(path: string, body: unknown): Promise<{ status: number; data: unknown }> {
-  const response = await fetch(`${new URL(peer.backend.contentApiUrl).origin}${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  return { status: response.status, data: ((await response.json()) as { data: unknown }).data };
-}
-
 const ids = (rows: readonly Record<string, unknown>[]) => rows.map((r) => r.id);
 
 describe('generated articles', () => {
@@ -76,7 +67,7 @@ describe('generated articles', () => {
     [{ count: 3, tag: '201' }],
   ])('%j is refused and adds nothing', async (body) => {
     const before = await peer.call('content', 'article/scopes/lat/0/0');
-    expect((await control('/__articles', body)).status).toBe(422);
+    expect((await peer.control('/__articles', body)).status).toBe(422);
     const after = await peer.call('content', 'article/scopes/lat/0/0');
     expect(rec(after.meta.pagination).total).toBe(rec(before.meta.pagination).total);
   });
@@ -130,7 +121,7 @@ describe('replaced menus, settings and web pages', () => {
   ])('a body with %s is refused whole', async (_case, wrong) => {
     const settings = (await peer.call('content', 'mobile-setting')).data;
     const menu = (await peer.call('content', 'menu/app-extra')).data;
-    const answer = await control('/__data', {
+    const answer = await peer.control('/__data', {
       settings: { show_comments: false },
       menus: { 'app-extra': [] },
       ...wrong,

@@ -20,16 +20,6 @@ function contentUrl(backend: RunningBackend, path: string): string {
   return `${backend.contentApiUrl}${path}?tenant_id=${backend.tenantId}`;
 }
 
-async function control(path: string, body: unknown): Promise<{ status: number; data: unknown }> {
-  const response = await fetch(`${new URL(peer.backend.contentApiUrl).origin}${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  const envelope = (await response.json()) as { data: unknown };
-  return { status: response.status, data: envelope.data };
-}
-
 describe('held answers', () => {
   test.each([
     {
@@ -93,7 +83,7 @@ describe('held answers', () => {
     ['/__release', { service: 'mail' }],
     ['/__release', { path: '' }],
   ])('%s refuses %j and holds nothing', async (path, body) => {
-    expect((await control(path, body)).status).toBe(422);
+    expect((await peer.control(path, body)).status).toBe(422);
     expect(await pending(contentUrl(peer.backend, 'menu/app-main')).status).toBe(200);
     expect(await peer.controls.releaseHeld()).toBe(0);
   });

@@ -38,6 +38,8 @@ export interface BackendUnderTest {
   readonly backend: RunningBackend;
   readonly controls: BackendControls;
   call(api: Api, path: string, options?: CallOptions): Promise<Answer>;
+  /** Posts a body to a test control as it is, for bodies the control client would not send. */
+  control(path: string, body: unknown): Promise<{ status: number; data: unknown }>;
 }
 
 /** The tokens of two sample accounts, for signed-in calls. */
@@ -69,6 +71,14 @@ export function runBackendPerFile(): BackendUnderTest {
     },
     get controls() {
       return current().controls;
+    },
+    async control(path, body) {
+      const response = await fetch(`${new URL(current().backend.contentApiUrl).origin}${path}`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify(body),
+      });
+      return { status: response.status, data: ((await response.json()) as { data: unknown }).data };
     },
     async call(api, path, options = {}) {
       const { backend } = current();
