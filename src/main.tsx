@@ -143,6 +143,16 @@ function runApp(): void {
       )),
     );
   });
+  exposeForTests('showLineupBlocks', async () => {
+    const { LineupBlocksTestPage } = await import('./pages/lineup_statistics/lineup_blocks_test_page');
+    return navigator.push(
+      pageRoute({ name: 'lineup_blocks' }, () => (
+        <UnfocusWrapper>
+          <LineupBlocksTestPage />
+        </UnfocusWrapper>
+      )),
+    );
+  });
   createRoot(root).render(
     <StrictMode>
       <MyApp />

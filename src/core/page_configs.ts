@@ -4,6 +4,7 @@ import type { FixtureData } from '../models/data/fixture_data';
 import type { PlayerData } from '../models/data/player_data';
 import type { TeamData } from '../models/data/team_data';
 import type { UserNotificationData } from '../models/data/user_notification_data';
+import type { FavoriteLineupBloc } from '../pages/favorite_lineup/bloc/favorite_lineup_bloc';
 import { optional, pageConfigClass, required } from './page_config_class';
 
 // The argument objects of the routes that take one, and the map of every route name to its argument.
@@ -79,11 +80,20 @@ export const PlayerDetailPageConfig = pageConfigClass('PlayerDetailPageConfig', 
 export type PlayerDetailPageConfig = InstanceType<typeof PlayerDetailPageConfig>;
 
 /** "pick_formation": the line-up game's holder. */
-export const PickFormationPageConfig = pageConfigClass('PickFormationPageConfig', {});
+export const PickFormationPageConfig = pageConfigClass('PickFormationPageConfig', {
+  /** The game's holder, which the picker changes and does not own. */
+  bloc: required<FavoriteLineupBloc>(),
+});
 export type PickFormationPageConfig = InstanceType<typeof PickFormationPageConfig>;
 
-/** "pick_player": the line-up game's holder, the slot's position key and its row's last position key. */
-export const PickPlayerPageConfig = pageConfigClass('PickPlayerPageConfig', {});
+/** "pick_player": the line-up game's holder, the slot's position key and the formation's last position key. */
+export const PickPlayerPageConfig = pageConfigClass('PickPlayerPageConfig', {
+  bloc: required<FavoriteLineupBloc>(),
+  /** The key of the slot being filled. */
+  positionKey: required<string>(),
+  /** The last key of the formation's last row; absent for the goalkeeper's slot. */
+  lastPositionKey: optional<string>(),
+});
 export type PickPlayerPageConfig = InstanceType<typeof PickPlayerPageConfig>;
 
 /** "ranking": the rankings handed over by an article's rankings block. */

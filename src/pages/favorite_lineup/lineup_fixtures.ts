@@ -5,6 +5,7 @@ import { LineupMetaData } from '../../models/data/lineup_meta_data';
 import { PlayerData } from '../../models/data/player_data';
 import { PreviousLineupData } from '../../models/data/previous_lineup_data';
 import { UserData } from '../../models/data/user_data';
+import { UserFormationData } from '../../models/data/user_formation_data';
 
 type Position = 'Goalkeeper' | 'Defender' | 'Midfielder' | 'Attacker';
 
@@ -123,4 +124,13 @@ export function signedInUser(meta?: readonly LineupMetaData[]): UserData {
   });
   if (!user) throw new Error('no user');
   return user;
+}
+
+/** A formation as the statistics count it: chosen by `count` readers. */
+export function chosen(formation: FormationData, count: number): UserFormationData {
+  return new UserFormationData((b) => {
+    b.formationCount = count;
+    b.formationId = formation.id;
+    b.formation.replace(formation);
+  });
 }
