@@ -4,6 +4,7 @@ import {
   type BackendControls,
   backendControls,
   type FailRuleInput,
+  type HoldRuleInput,
   type HttpLogEntry,
   type LogFilter,
   type SocketLogEntry,
@@ -12,6 +13,7 @@ import { runConfig } from './run_env.ts';
 
 export type {
   FailRuleInput,
+  HoldRuleInput,
   HttpLogEntry,
   LogFilter,
   SocketLogEntry,
@@ -54,4 +56,14 @@ export function emitSocket(
 /** Makes the next matching requests fail (see FailRuleInput). */
 export function failNext(rule: FailRuleInput): Promise<void> {
   return controls.failNext(rule);
+}
+
+/** Holds the answers of the next matching requests for `ms` (see HoldRuleInput), until released. */
+export function holdNext(rule: HoldRuleInput): Promise<void> {
+  return controls.holdNext(rule);
+}
+
+/** Sends the held answers (those matching, or all) now; answers how many. */
+export function releaseHeld(pattern?: Parameters<BackendControls['releaseHeld']>[0]): Promise<number> {
+  return controls.releaseHeld(pattern);
 }
