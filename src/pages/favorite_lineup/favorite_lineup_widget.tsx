@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { BlocProvider, useBlocSelector, useBlocState } from '../../bloc/bloc_provider';
 import { ProfileBloc } from '../../bloc/profile_bloc';
 import { SettingBloc } from '../../bloc/setting_bloc';
@@ -11,7 +11,6 @@ import type { PlayerData } from '../../models/data/player_data';
 import type { UserData } from '../../models/data/user_data';
 import type { JsonValue } from '../../models/value/fields';
 import { showPreviousFormationDialog } from '../../utils/dialog_utils';
-import { ImageUtils } from '../../utils/image_utils';
 import { NCircularProgressIndicator } from '../../widgets/circular_progress_indicator';
 import { useNavigator } from '../../widgets/navigator/navigator_context';
 import { useScreenWidth } from '../../widgets/screen_width';
@@ -20,6 +19,7 @@ import { NSvg, NSvgIcon } from '../../widgets/svg';
 import { FavoriteLineupBloc } from './bloc/favorite_lineup_bloc';
 import styles from './favorite_lineup_widget.module.css';
 import { goalkeeperKey, slotLabel } from './player_groups';
+import { EmptySlotFigure, SlotPhoto, slotStyles, slotUnit } from './slot_figure';
 
 // ---------------------------------------------------------------------------------------------------
 // One outfield row of a formation on the pitch
@@ -528,14 +528,12 @@ export function PlayerPosition({ isSmallRow, player, positionKey, lastPositionKe
   const bloc = FavoriteLineupBloc.of();
   const navigator = useNavigator();
   const unit = useScreenWidth() * 0.1;
-  const size = { '--unit': `${unit}px` } as CSSProperties;
   if (player === undefined) {
-    const label = slotLabel(positionKey, lastPositionKey);
     return (
       <button
         type="button"
-        className={styles.slot}
-        style={size}
+        className={slotStyles.slot}
+        style={slotUnit(unit)}
         onClick={() =>
           void navigator.pushNamed(
             'pick_player',
@@ -543,32 +541,27 @@ export function PlayerPosition({ isSmallRow, player, positionKey, lastPositionKe
           )
         }
       >
-        <NSvg name="Jersey_empty" width={unit} height={unit} />
-        <span className={styles.pill}>
-          <span className={styles.badge}>
-            <NSvgIcon name="ic_add" color="var(--color-white)" size={unit * 0.3} />
-          </span>
-          <span className={styles.label}>{label}</span>
-        </span>
+        <EmptySlotFigure unit={unit} icon="ic_add" label={slotLabel(positionKey, lastPositionKey)} />
       </button>
     );
   }
   const name = player.lastName ?? player.commonName ?? '';
-  const picture = ImageUtils.resize(player.imagePath, { width: unit, height: unit });
   const keepsWidth = isSmallRow || positionKey === goalkeeperKey;
   return (
-    <div className={styles.slot} style={size}>
-      <span className={styles.photo}>{picture && <img src={picture} alt="" decoding="async" />}</span>
+    <div className={slotStyles.slot} style={slotUnit(unit)}>
+      <SlotPhoto player={player} unit={unit} />
       <button
         type="button"
-        className={[styles.pill, styles.remove, keepsWidth ? styles.ownWidth : undefined]
-          .filter(Boolean)
-          .join(' ')}
+        className={[slotStyles.pill, keepsWidth ? slotStyles.ownWidth : slotStyles.wide, styles.remove].join(
+          ' ',
+        )}
         aria-label={translate('favorite_lineup.remove_player_label', { translationParams: { player: name } })}
         onClick={() => bloc.unSelectPlayer(player)}
       >
         <NSvg name="trash" width={unit * 0.28} height={unit * 0.28} className={styles.trash} />
-        <span className={keepsWidth ? styles.nameOwnWidth : styles.name}>{name}</span>
+        <span className={[keepsWidth ? slotStyles.nameOwnWidth : slotStyles.name, styles.name].join(' ')}>
+          {name}
+        </span>
       </button>
     </div>
   );

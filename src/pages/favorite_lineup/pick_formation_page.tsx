@@ -2,30 +2,22 @@ import { useBlocState } from '../../bloc/bloc_provider';
 import type { PickFormationPageConfig } from '../../core/page_configs';
 import { translate } from '../../core/translation_keys';
 import type { FormationData } from '../../models/data/formation_data';
-import { useNavigator } from '../../widgets/navigator/navigator_context';
 import { NSvgIcon } from '../../widgets/svg';
 import { FavoriteLineupBloc } from './bloc/favorite_lineup_bloc';
-import { PickerFrame } from './picker_frame';
+import { PickerFrame, PickerItem } from './picker_frame';
 import styles from './pickers.module.css';
 
 function FormationItem({ formation, isSelected }: { formation: FormationData; isSelected: boolean }) {
   const bloc = FavoriteLineupBloc.of();
-  const navigator = useNavigator();
   return (
-    <li className={styles.item}>
-      <button
-        type="button"
-        aria-pressed={isSelected}
-        className={[styles.box, isSelected ? styles.selected : undefined].filter(Boolean).join(' ')}
-        onClick={() => {
-          bloc.selectFormation(formation);
-          navigator.pop();
-        }}
-      >
-        <span className={styles.formationName}>{formation.name.replaceAll('_', '-')}</span>
-        {isSelected && <NSvgIcon name="ic_check" color="var(--color-button-red)" size={24} />}
-      </button>
-    </li>
+    <PickerItem
+      onPick={() => bloc.selectFormation(formation)}
+      isSelected={isSelected}
+      className={isSelected ? styles.selected : undefined}
+    >
+      <span className={styles.formationName}>{formation.name.replaceAll('_', '-')}</span>
+      {isSelected && <NSvgIcon name="ic_check" color="var(--color-button-red)" size={24} />}
+    </PickerItem>
   );
 }
 

@@ -2,33 +2,22 @@ import { useBlocState } from '../../bloc/bloc_provider';
 import type { PickPlayerPageConfig } from '../../core/page_configs';
 import { translate } from '../../core/translation_keys';
 import type { PlayerData } from '../../models/data/player_data';
-import { useNavigator } from '../../widgets/navigator/navigator_context';
 import { NSvg } from '../../widgets/svg';
 import { FavoriteLineupBloc } from './bloc/favorite_lineup_bloc';
-import { PickerFrame } from './picker_frame';
+import { PickerFrame, PickerItem } from './picker_frame';
 import styles from './pickers.module.css';
 import { offeredGroups } from './player_groups';
 
 function PlayerItem({ player, positionKey }: { player: PlayerData; positionKey: string }) {
   const bloc = FavoriteLineupBloc.of();
-  const navigator = useNavigator();
   return (
-    <li className={styles.item}>
-      <button
-        type="button"
-        className={[styles.box, styles.playerBox].join(' ')}
-        onClick={() => {
-          bloc.selectPlayer(player, positionKey);
-          navigator.pop();
-        }}
-      >
-        <span className={styles.shirt}>
-          <NSvg name="shirt" width={50} height={50} className={styles.shirtPicture} />
-          <span className={styles.number}>{player.number ?? ''}</span>
-        </span>
-        <span className={styles.playerName}>{player.commonName}</span>
-      </button>
-    </li>
+    <PickerItem onPick={() => bloc.selectPlayer(player, positionKey)} className={styles.playerBox}>
+      <span className={styles.shirt}>
+        <NSvg name="shirt" width={50} height={50} className={styles.shirtPicture} />
+        <span className={styles.number}>{player.number ?? ''}</span>
+      </span>
+      <span className={styles.playerName}>{player.commonName}</span>
+    </PickerItem>
   );
 }
 

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { BlocProvider } from '../../bloc/bloc_provider';
 import { useIsDarkTheme } from '../../extensions/context';
+import { useNavigator } from '../../widgets/navigator/navigator_context';
 import { FavoriteLineupBloc } from './bloc/favorite_lineup_bloc';
 import styles from './pickers.module.css';
 
@@ -30,5 +31,36 @@ export function PickerFrame({
         {children}
       </main>
     </BlocProvider>
+  );
+}
+
+/** One entry of a picker's list: a tap makes the choice and closes the picker. */
+export function PickerItem({
+  onPick,
+  isSelected,
+  className,
+  children,
+}: {
+  readonly onPick: () => void;
+  /** Marks the entry chosen now; absent where a list has no chosen entry. */
+  readonly isSelected?: boolean;
+  readonly className?: string | undefined;
+  readonly children: ReactNode;
+}) {
+  const navigator = useNavigator();
+  return (
+    <li className={styles.item}>
+      <button
+        type="button"
+        aria-pressed={isSelected}
+        className={[styles.box, className].filter(Boolean).join(' ')}
+        onClick={() => {
+          onPick();
+          navigator.pop();
+        }}
+      >
+        {children}
+      </button>
+    </li>
   );
 }

@@ -1,4 +1,4 @@
-import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import { BlocProvider, useBlocSelector, useBlocState } from '../../bloc/bloc_provider';
 import { ProfileBloc } from '../../bloc/profile_bloc';
 import { SettingBloc } from '../../bloc/setting_bloc';
@@ -9,8 +9,7 @@ import type { TopPlayerData } from '../../models/data/top_player_data';
 import type { UserFormationData } from '../../models/data/user_formation_data';
 import type { UserPositionsData } from '../../models/data/user_positions_data';
 import { ImageUtils } from '../../utils/image_utils';
-import { NInkWell } from '../../widgets/ink_well';
-import { useNavigator } from '../../widgets/navigator/navigator_context';
+import { BackAppBar } from '../../widgets/back_app_bar';
 import { useScreenWidth } from '../../widgets/screen_width';
 import { NShimmer, WhiteBox } from '../../widgets/shimmer';
 import { NSvg, NSvgIcon } from '../../widgets/svg';
@@ -21,6 +20,7 @@ import {
   PitchView,
 } from '../favorite_lineup/favorite_lineup_widget';
 import { goalkeeperKey, positionAbbreviation } from '../favorite_lineup/player_groups';
+import { EmptySlotFigure, SlotPhoto, slotStyles, slotUnit } from '../favorite_lineup/slot_figure';
 import { TabTitle } from '../player_detail/tab_title';
 import { LineupStatisticsBloc } from './bloc/lineup_statistics_bloc';
 import styles from './lineup_statistics_page.module.css';
@@ -116,26 +116,26 @@ export function getTeamPositions(
 
 function PlayerPosition({ player, positionKey, countText, total, isSmallRow }: CountedSlot) {
   const unit = useScreenWidth() * 0.1;
-  const size = { '--unit': `${unit}px` } as CSSProperties;
   if (player === undefined) {
     return (
-      <div className={styles.slot} style={size}>
-        <NSvg name="Jersey_empty" width={unit} height={unit} />
-        <span className={[styles.pill, styles.emptyPill].join(' ')}>
-          <span className={styles.badge}>
-            <NSvgIcon name="ic_person_off" color="var(--color-white)" size={unit * 0.3} />
-          </span>
-        </span>
+      <div className={slotStyles.slot} style={slotUnit(unit)}>
+        <EmptySlotFigure unit={unit} icon="ic_person_off" label="" pillWidth />
       </div>
     );
   }
-  const picture = ImageUtils.resize(player.imagePath, { width: unit, height: unit });
   const keepsWidth = isSmallRow || positionKey === goalkeeperKey;
   return (
-    <div className={styles.slot} style={size}>
-      <span className={styles.photo}>{picture && <img src={picture} alt="" decoding="async" />}</span>
-      <span className={[styles.pill, keepsWidth ? styles.ownWidth : styles.wide].join(' ')}>
-        <span className={keepsWidth ? styles.nameOwnWidth : styles.name}>{player.lastName}</span>
+    <div className={slotStyles.slot} style={slotUnit(unit)}>
+      <SlotPhoto player={player} unit={unit} />
+      <span className={[slotStyles.pill, keepsWidth ? slotStyles.ownWidth : slotStyles.wide].join(' ')}>
+        <span
+          className={[
+            keepsWidth ? slotStyles.nameOwnWidth : `${slotStyles.name} ${styles.clip}`,
+            styles.name,
+          ].join(' ')}
+        >
+          {player.lastName}
+        </span>
         <span className={styles.slotShare}>({percentOf(countOf(countText), total)}%)</span>
       </span>
     </div>
@@ -317,19 +317,9 @@ export function LineupStatsFragment() {
 
 /** "lineup_statistics": the statistics under a bar with the way back. */
 export function LineupStatisticsPage() {
-  const navigator = useNavigator();
   return (
     <main className={styles.page} data-testid="page-lineup_statistics">
-      <header className={styles.bar}>
-        <NInkWell.adaptive
-          onTap={() => navigator.maybePop()}
-          borderRadius={20}
-          padding={11}
-          label={translate('accessibility.back')}
-        >
-          <NSvgIcon name="arrow_back" />
-        </NInkWell.adaptive>
-      </header>
+      <BackAppBar />
       <LineupStatsFragment />
     </main>
   );

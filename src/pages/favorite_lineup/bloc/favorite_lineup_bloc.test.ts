@@ -212,8 +212,7 @@ describe('FavoriteLineupBloc first loads', () => {
 describe('FavoriteLineupBloc.getPrevious', () => {
   test('players who left the squad are dropped; a formation no longer offered leaves the selection alone', async () => {
     const g = game();
-    await g.bloc.getFormations();
-    await g.bloc.getPlayers('FC Waalhoven');
+    await filled(g, []);
     g.servers.previous = [
       previousLineup(f352.id, [
         ['goal_keeper', 9001],
@@ -232,8 +231,7 @@ describe('FavoriteLineupBloc.getPrevious', () => {
 
   test('an offered formation is selected and its players fill the pitch in the saved order', async () => {
     const g = game();
-    await g.bloc.getFormations();
-    await g.bloc.getPlayers('FC Waalhoven');
+    await filled(g, []);
     g.servers.previous = [
       previousLineup(f442.id, [
         ['3_rs', 9009],
