@@ -1,6 +1,6 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 import { collectProblems, openApp, type TestWindow } from './app_hooks';
-import { backendLog, holdNext, releaseHeld, resetBackend } from './support/backend';
+import { backendLog, failNext, holdNext, releaseHeld, resetBackend } from './support/backend';
 
 // The line-up game and the most-chosen block as an article shows them (through the test page of the two
 // blocks), and the statistics page through its route, against the local back end's sample accounts:
@@ -240,6 +240,19 @@ test('the statistics page: shares, a counted field loaded once, the top players'
     'Sander Kuipers80 % van de lezers (4)KEE',
   );
   expect(problems).toEqual([]);
+});
+
+test('top players that failed to load can be asked for again', async ({ page }) => {
+  await failNext({ service: 'site', path: 'user/formation/top-players', status: 500 });
+  await openBlocks(page);
+  await page.getByRole('button', { name: 'Bekijk meer opstellingen' }).click();
+  const statistics = page.getByTestId('lineup-statistics');
+  await statistics.getByRole('tab', { name: 'Topspelers' }).click();
+  await statistics.getByRole('button', { name: 'Opnieuw proberen' }).click();
+  await expect(statistics.getByRole('tabpanel').getByRole('listitem').first()).toContainText(
+    'Jesse van Ommeren',
+  );
+  expect(await backendLog({ service: 'site', pathEndsWith: 'top-players' })).toHaveLength(2);
 });
 
 for (const scheme of ['light', 'dark'] as const) {

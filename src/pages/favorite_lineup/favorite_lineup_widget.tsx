@@ -300,7 +300,7 @@ export interface PitchViewProps<S> {
 export function PitchView<S>({ rows, renderSlot, rowsHeight, label }: PitchViewProps<S>) {
   return (
     // biome-ignore lint/a11y/useSemanticElements: a group of slots, not a form
-    <div className={styles.pitch} role="group" aria-label={label}>
+    <div className={styles.pitch} role={label === undefined ? undefined : 'group'} aria-label={label}>
       <NSvg name="field" width="100%" height={550} className={styles.field} />
       <div className={styles.pitchRows} style={{ height: rowsHeight }}>
         {rows.map((row, index) => (

@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useEffect, useId, useState } from 'react';
 import { BlocProvider, useBlocSelector, useBlocState } from '../../bloc/bloc_provider';
 import { ProfileBloc } from '../../bloc/profile_bloc';
 import { SettingBloc } from '../../bloc/setting_bloc';
@@ -10,6 +10,7 @@ import type { UserFormationData } from '../../models/data/user_formation_data';
 import type { UserPositionsData } from '../../models/data/user_positions_data';
 import { ImageUtils } from '../../utils/image_utils';
 import { BackAppBar } from '../../widgets/back_app_bar';
+import { ConnectionFailure } from '../../widgets/connection_failure';
 import { useScreenWidth } from '../../widgets/screen_width';
 import { NShimmer, WhiteBox } from '../../widgets/shimmer';
 import { NSvg, NSvgIcon } from '../../widgets/svg';
@@ -184,7 +185,7 @@ export function FormationStats({
   const [expanded, setExpanded] = useState(false);
   const user = useBlocState(ProfileBloc.of());
   const isOwn = lineupRecordOf(user)?.value.curentFormationId === formation.formationId;
-  const fieldId = `formation-field-${formation.formationId}`;
+  const fieldId = useId();
   return (
     <li className={styles.card}>
       <button
@@ -260,12 +261,15 @@ function MostChosenList() {
 }
 
 function TopPlayersList() {
-  const state = useBlocState(LineupStatisticsBloc.of());
+  const bloc = LineupStatisticsBloc.of();
+  const state = useBlocState(bloc);
   if (state.isTopPlayersApiInProgress) return <StatisticsListPlaceholder />;
   const top = state.topPlayers;
+  // The page asks for them when it opens: none after that is a failed load, which may be tried again.
+  if (top === undefined) return <ConnectionFailure onRetry={() => void bloc.getTopPlayers()} />;
   return (
     <ul className={styles.list}>
-      {top?.topPlayers.map((entry) => (
+      {top.topPlayers.map((entry) => (
         <TopPlayerItem
           key={entry.playerId}
           top={entry}
