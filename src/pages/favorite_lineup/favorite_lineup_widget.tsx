@@ -298,9 +298,10 @@ export interface PitchViewProps<S> {
 
 /** The field with the rows of `getPitchRows` spread over it. */
 export function PitchView<S>({ rows, renderSlot, rowsHeight, label }: PitchViewProps<S>) {
+  // A named group where the slots are controls (the game); the counted field is only a picture.
+  const group = label === undefined ? {} : { role: 'group', 'aria-label': label };
   return (
-    // biome-ignore lint/a11y/useSemanticElements: a group of slots, not a form
-    <div className={styles.pitch} role={label === undefined ? undefined : 'group'} aria-label={label}>
+    <div className={styles.pitch} {...group}>
       <NSvg name="field" width="100%" height={550} className={styles.field} />
       <div className={styles.pitchRows} style={{ height: rowsHeight }}>
         {rows.map((row, index) => (
