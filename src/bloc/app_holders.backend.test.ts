@@ -1,5 +1,6 @@
 // The app-wide holders against the local back end: what they ask for, and what they make of the answers.
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { backendLog, backendSocketLog, emitSocket, failNext } from '../../fixture_backend/control_client';
 import menuRecords from '../../fixture_backend/data/menus.json';
 import { config } from '../core/config';
 import { NThemeMode } from '../models/enums/theme_mode';
@@ -8,7 +9,6 @@ import { FakeAds } from '../platform/ads/fake_ads';
 import { localStorageService } from '../services/local_storage_service';
 import { notificationEvent } from '../services/notification_service';
 import { sharedSocketConnection } from '../services/socket_connection';
-import { backendLog, backendSocketLog, emitSocket, failNext } from '../test_support/fixture_backend_client';
 import { anne, startTestSession, type TestSession } from '../test_support/session';
 import { MainMenuBloc } from './main_menu_bloc';
 import { NotificationBloc } from './notification_bloc';

@@ -1,6 +1,7 @@
 import { createServer } from 'node:http';
 import io from 'socket.io-client';
 import { afterEach, beforeAll, describe, expect, test, vi } from 'vitest';
+import { backendSocketLog, emitSocket, type SocketLogEntry } from '../../fixture_backend/control_client';
 import { RequestLog } from '../../fixture_backend/log';
 import { attachSocketService } from '../../fixture_backend/socket_service';
 import { config } from '../core/config';
@@ -9,7 +10,6 @@ import type { Stream } from '../stream/broadcast_stream';
 import { FixtureStream, fixtureStream } from '../stream/fixture_stream';
 import { newCommentStream } from '../stream/new_comment_stream';
 import { SocketStream, socketStream } from '../stream/socket_stream';
-import { backendSocketLog, emitSocket, type SocketLogEntry } from '../test_support/fixture_backend_client';
 import { _FixtureService, fixtureServices, liveFixtureEvent } from './fixture_service';
 import { newCommentEvent, newCommentsService } from './new_comment_service';
 import { _NotificationService, notificationEvent, notificationService } from './notification_service';
