@@ -181,7 +181,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
   // Pictures are addressed by "localhost" so that their own URLs never contain the resize service's host
   // name (127.0.0.1): the client treats URLs with that host name as already resized.
   const store = new Store({ images: `http://localhost:${ports.resize}/images`, web: origins.site });
-  const controls = new Controls(log, broadcast, () => store.reset());
+  const controls = new Controls(log, broadcast, store);
   ready({ store, controls, origins });
 
   async function handle(
@@ -233,8 +233,9 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
 
     const base = apiBases[service];
     const relative = base !== undefined && path.startsWith(base) ? path.slice(base.length) : null;
+    const key = { service, method, fullPath: path, relativePath: relative };
     const reply =
-      state.controls.takeFailure(service, method, path, relative) ??
+      state.controls.takeFailure(key) ??
       (parsed.error !== undefined
         ? failure(parsed.error.status, parsed.error.key, parsed.error.message)
         : answer({ service, method, url, path, relative, query, req, parsed }, state));
@@ -250,7 +251,8 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
       ...(parsed.body === undefined ? {} : { body: parsed.body }),
       status: reply.kind === 'hangup' ? 0 : reply.status,
     });
-    sendReply(res, reply, cors);
+    const forget = state.controls.deliver(key, () => sendReply(res, reply, cors));
+    res.once('close', forget);
   }
 
   function answer(incoming: Incoming, state: State): Reply {
@@ -313,10 +315,12 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
         `  soccer API        ${backend.soccerApiUrl}`,
         `  real-time         ${backend.socketUrl} (Socket.IO, Engine.IO 3)`,
         `  image resize      ${backend.imageResizeUrl}/resize/…`,
-        `  tenant ${tenantId}; test controls /__log /__emit /__fail /__reset on every origin`,
+        `  tenant ${tenantId}; test controls /__log /__emit /__fail /__hold /__release /__articles /__data`,
+        '  and /__reset on every origin',
       ].join('\n');
     },
     async close() {
+      controls.dispose();
       await socketService?.close();
       await Promise.all([...servers.values()].map(closeServer));
     },
