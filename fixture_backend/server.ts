@@ -2,7 +2,7 @@
 // Socket.IO service, image-resize service) over one set of sample data, one request log and one set of
 // test controls. Ports, tenant and app key default to the app's own build settings (src/core/config.ts).
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
-import { defaultConfig } from '../src/core/config.ts';
+import { defaultConfig, envNames } from '../src/core/config.ts';
 import { contentRoutes, tenantFreePaths } from './content_routes.ts';
 import type { BackendContext } from './context.ts';
 import { Controls } from './controls.ts';
@@ -53,6 +53,15 @@ export interface RunningBackend {
 }
 
 const services: readonly ServiceName[] = ['content', 'site', 'soccer', 'socket', 'resize'];
+
+/** `ports` for a back end on free ports only, as tests take it: it never meets a server already listening. */
+export const freePorts: Readonly<Record<ServiceName, number>> = {
+  content: 0,
+  site: 0,
+  soccer: 0,
+  socket: 0,
+  resize: 0,
+};
 
 interface State {
   readonly store: Store;
@@ -317,4 +326,17 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
     },
   };
   return backend;
+}
+
+/** The build settings (VITE_* variables) that point an app build, or `config` read from them, at this back end. */
+export function appEnvOf(backend: RunningBackend): Record<string, string> {
+  return {
+    [envNames.contentApiUrl]: backend.contentApiUrl,
+    [envNames.siteApiUrl]: backend.siteApiUrl,
+    [envNames.soccerApiUrl]: backend.soccerApiUrl,
+    [envNames.socketUrl]: backend.socketUrl,
+    [envNames.imageResizeUrl]: backend.imageResizeUrl,
+    [envNames.tenantId]: backend.tenantId,
+    [envNames.socketAppKey]: backend.socketAppKey,
+  };
 }

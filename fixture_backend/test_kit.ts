@@ -7,7 +7,7 @@ import {
   type HttpLogEntry,
   type LogFilter,
 } from './control_client.ts';
-import { type RunningBackend, startBackend } from './server.ts';
+import { freePorts, type RunningBackend, startBackend } from './server.ts';
 
 export type Api = 'content' | 'site' | 'soccer';
 
@@ -55,7 +55,7 @@ export function runBackendPerFile(): BackendUnderTest {
   };
 
   beforeAll(async () => {
-    running = await startBackend({ ports: { content: 0, site: 0, soccer: 0, socket: 0, resize: 0 } });
+    running = await startBackend({ ports: freePorts });
     controls = backendControls(new URL(running.contentApiUrl).origin);
   });
   afterAll(async () => {
