@@ -1,21 +1,10 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
+import { backendLog, failNext, resetBackend, runControls } from '../fixture_backend/control_client.ts';
 import { collectProblems, openApp, type TestWindow } from './app_hooks';
-import { backendLog, failNext, holdNext, releaseHeld, resetBackend } from './support/backend';
 
 // The line-up game and the most-chosen block as an article shows them (through the test page of the two
 // blocks), and the statistics page through its route, against the local back end's sample accounts:
 // annedevries has only a line-up for the previous match (4-3-3), marloesv one for the next match.
-
-interface LineupWindow {
-  __app: TestWindow['__app'] & {
-    authService: {
-      login(login: string, password: string): Promise<unknown>;
-      loginWithGoogle(): Promise<unknown>;
-    };
-    profileBloc: { updateProfile(user: unknown): void };
-    showLineupBlocks(): Promise<unknown>;
-  };
-}
 
 test.beforeEach(async () => {
   await resetBackend();
@@ -31,7 +20,7 @@ async function openBlocks(page: Page, username?: string | 'google'): Promise<voi
     .toBe(true);
   if (username) {
     await page.evaluate(async (name) => {
-      const app = (window as unknown as LineupWindow).__app;
+      const app = (window as unknown as TestWindow).__app;
       const user =
         name === 'google'
           ? await app.authService.loginWithGoogle()
@@ -40,7 +29,7 @@ async function openBlocks(page: Page, username?: string | 'google'): Promise<voi
     }, username);
   }
   await page.evaluate(() => {
-    void (window as unknown as LineupWindow).__app.showLineupBlocks();
+    void (window as unknown as TestWindow).__app.showLineupBlocks();
   });
   await expect(page.locator('[data-route="lineup_blocks"]')).toHaveAttribute('data-phase', 'shown');
 }
@@ -86,8 +75,8 @@ test('a reader who never played gets the game without the previous line-up butto
 
 test('while a request of the game runs, both buttons wait and take no taps', async ({ page }) => {
   // The formations and the squad share the flag: the first of them to answer clears it.
-  await holdNext({ service: 'site', method: 'GET', path: 'formations', ms: 600_000 });
-  await holdNext({ service: 'soccer', method: 'GET', path: 'teams/*', ms: 600_000, times: 2 });
+  await runControls().holdNext({ service: 'site', method: 'GET', path: 'formations', ms: 600_000 });
+  await runControls().holdNext({ service: 'soccer', method: 'GET', path: 'teams/*', ms: 600_000, times: 2 });
   await openBlocks(page, 'annedevries');
   const waiting = game(page).getByRole('button', { name: 'Even geduld…' });
   await expect(waiting).toHaveCount(2);
@@ -95,7 +84,7 @@ test('while a request of the game runs, both buttons wait and take no taps', asy
   // Without formations yet, the box reads "kiezen" and the pitch is empty.
   await expect(game(page).getByRole('button', { name: 'Formatie kiezen, nu kiezen' })).toBeVisible();
   await expect(pitch(page).getByRole('button')).toHaveCount(0);
-  await releaseHeld();
+  await runControls().releaseHeld();
   await expect(page.getByRole('button', { name: 'Opstelling opslaan' })).toBeEnabled();
   await expect(page.getByRole('button', { name: 'Vorige opstelling gebruiken' })).toBeEnabled();
   await expect(pitch(page).getByRole('button', { name: 'KEE', exact: true })).toBeVisible();
