@@ -1,5 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { FavoriteLineupBloc } from '../pages/favorite_lineup/bloc/favorite_lineup_bloc';
+import { PickFormationPageConfig, PickPlayerPageConfig } from '../pages/favorite_lineup/lineup_page_configs';
 import { AppNavigator } from './navigator';
 import {
   ArticleDetailPageConfig,
@@ -8,8 +9,6 @@ import {
   MatchcenterSchedulePageConfig,
   MatchDetailPageConfig,
   MoreCommentsPageConfig,
-  PickFormationPageConfig,
-  PickPlayerPageConfig,
   PlayerDetailPageConfig,
   RankingPageConfig,
   TagDetailPageConfig,

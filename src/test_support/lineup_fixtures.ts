@@ -1,11 +1,11 @@
 // Test data of the line-up game, in the wire shapes of the publisher site and the soccer API (the same
 // club and formations as the local back end). Imported by tests only.
-import { FormationData } from '../../models/data/formation_data';
-import { LineupMetaData } from '../../models/data/lineup_meta_data';
-import { PlayerData } from '../../models/data/player_data';
-import { PreviousLineupData } from '../../models/data/previous_lineup_data';
-import { UserData } from '../../models/data/user_data';
-import { UserFormationData } from '../../models/data/user_formation_data';
+import { FormationData } from '../models/data/formation_data';
+import { LineupMetaData } from '../models/data/lineup_meta_data';
+import { PlayerData } from '../models/data/player_data';
+import { PreviousLineupData } from '../models/data/previous_lineup_data';
+import { UserData } from '../models/data/user_data';
+import { UserFormationData } from '../models/data/user_formation_data';
 
 type Position = 'Goalkeeper' | 'Defender' | 'Midfielder' | 'Attacker';
 

@@ -8,9 +8,9 @@ import { pageRoute } from '../../core/route';
 import type { UserData } from '../../models/data/user_data';
 import { FakeStateStore } from '../../platform/state_store/fake_state_store';
 import { setStateStore } from '../../platform/state_store/state_store';
+import { lineupRecord, signedInUser } from '../../test_support/lineup_fixtures';
 import { NavigatorContext } from '../../widgets/navigator/navigator_context';
 import { FavoriteLineupWrapper } from './favorite_lineup_widget';
-import { lineupRecord, signedInUser } from './lineup_fixtures';
 
 beforeEach(() => setStateStore(new FakeStateStore()));
 afterEach(() => {

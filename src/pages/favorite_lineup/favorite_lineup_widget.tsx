@@ -2,7 +2,6 @@ import type { ReactNode } from 'react';
 import { BlocProvider, useBlocSelector, useBlocState } from '../../bloc/bloc_provider';
 import { ProfileBloc } from '../../bloc/profile_bloc';
 import { SettingBloc } from '../../bloc/setting_bloc';
-import { PickFormationPageConfig, PickPlayerPageConfig } from '../../core/page_configs';
 import { translate } from '../../core/translation_keys';
 import { useIsDarkTheme } from '../../extensions/context';
 import type { FormationData } from '../../models/data/formation_data';
@@ -18,6 +17,7 @@ import { NShimmer, WhiteBox } from '../../widgets/shimmer';
 import { NSvg, NSvgIcon } from '../../widgets/svg';
 import { FavoriteLineupBloc } from './bloc/favorite_lineup_bloc';
 import styles from './favorite_lineup_widget.module.css';
+import { PickFormationPageConfig, PickPlayerPageConfig } from './lineup_page_configs';
 import { goalkeeperKey, slotLabel } from './player_groups';
 import { EmptySlotFigure, SlotPhoto, slotStyles, slotUnit } from './slot_figure';
 

@@ -1,9 +1,9 @@
 import { useBlocState } from '../../bloc/bloc_provider';
-import type { PickFormationPageConfig } from '../../core/page_configs';
 import { translate } from '../../core/translation_keys';
 import type { FormationData } from '../../models/data/formation_data';
 import { NSvgIcon } from '../../widgets/svg';
 import { FavoriteLineupBloc } from './bloc/favorite_lineup_bloc';
+import type { PickFormationPageConfig } from './lineup_page_configs';
 import { PickerFrame, PickerItem } from './picker_frame';
 import styles from './pickers.module.css';
 

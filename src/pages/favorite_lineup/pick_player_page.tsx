@@ -1,9 +1,9 @@
 import { useBlocState } from '../../bloc/bloc_provider';
-import type { PickPlayerPageConfig } from '../../core/page_configs';
 import { translate } from '../../core/translation_keys';
 import type { PlayerData } from '../../models/data/player_data';
 import { NSvg } from '../../widgets/svg';
 import { FavoriteLineupBloc } from './bloc/favorite_lineup_bloc';
+import type { PickPlayerPageConfig } from './lineup_page_configs';
 import { PickerFrame, PickerItem } from './picker_frame';
 import styles from './pickers.module.css';
 import { offeredGroups } from './player_groups';

@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { PlayerData } from '../../models/data/player_data';
-import { squad, squadPlayer } from './lineup_fixtures';
+import { squad, squadPlayer } from '../../test_support/lineup_fixtures';
 import { offeredGroups, positionAbbreviation, slotGroup, slotLabel } from './player_groups';
 
 describe('the kind of player of a slot', () => {

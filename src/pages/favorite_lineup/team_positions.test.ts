@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { FormationData } from '../../models/data/formation_data';
+import { f433, f442, squadPlayer } from '../../test_support/lineup_fixtures';
 import { getTeamPositions, type LineupSlot, type PitchRow, type RowCell } from './favorite_lineup_widget';
-import { f433, f442, squadPlayer } from './lineup_fixtures';
 
 // The pitch as text, top to bottom: "gap 10", "row i: <slots left to right>" (several lines joined by
 // " | "), "keeper: <slot>"; a slot is its key, "=<player key>" when filled, "~" in a small row.

@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { UserPositionsData } from '../../models/data/user_positions_data';
+import { f442, squad } from '../../test_support/lineup_fixtures';
 import type { PitchRow } from '../favorite_lineup/favorite_lineup_widget';
-import { f442, squad } from '../favorite_lineup/lineup_fixtures';
 import { type CountedSlot, getTeamPositions, percentOf } from './lineup_statistics_page';
 
 describe('percentOf', () => {

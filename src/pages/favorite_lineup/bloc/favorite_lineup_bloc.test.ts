@@ -15,7 +15,7 @@ import {
   previousLineup,
   squad,
   squadPlayer,
-} from '../lineup_fixtures';
+} from '../../../test_support/lineup_fixtures';
 import { FavoriteLineupBloc, type LineupGameCalls, type TeamCalls } from './favorite_lineup_bloc';
 import type { FavoriteLineupState } from './favorite_lineup_state';
 

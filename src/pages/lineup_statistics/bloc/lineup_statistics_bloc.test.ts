@@ -4,7 +4,7 @@ import { PositionData } from '../../../models/data/position_data';
 import { TeamData } from '../../../models/data/team_data';
 import { TopPlayersData } from '../../../models/data/top_players_data';
 import { UserPositionsData } from '../../../models/data/user_positions_data';
-import { chosen, f352, f433, f442, squad } from '../../favorite_lineup/lineup_fixtures';
+import { chosen, f352, f433, f442, squad } from '../../../test_support/lineup_fixtures';
 import { LineupStatisticsBloc, type StatisticsCalls } from './lineup_statistics_bloc';
 import type { LineupStatisticsState } from './lineup_statistics_state';
 
