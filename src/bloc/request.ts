@@ -106,6 +106,27 @@ export function apiStatusIn<B, K, T>(
 }
 
 /**
+ * A request that fills one entry of a keyed map of `ApiStatusData` (one poll, fixture, club... of the
+ * content blocks): the entry under `key` (a fresh one when missing) is marked in progress without error
+ * and emitted before anything is awaited, so a view that finds the entry present asks no second time;
+ * then the data, or the error text beside the data held, and the flag cleared.
+ *
+ * ```ts
+ * getPollDetailById(pollId: number) {
+ *   return keyedRequest(this.update, (b) => b.pollsApiStatus, pollId, () => articleService.getPollDetailById(pollId));
+ * }
+ * ```
+ */
+export function keyedRequest<B, K, T>(
+  update: StateUpdate<B>,
+  statuses: (builder: B) => MapBuilder<K, ApiStatusData<T>>,
+  key: K,
+  call: () => Promise<T>,
+): Promise<RequestOutcome<T>> {
+  return runRequest(update, call, apiStatusIn(statuses, key));
+}
+
+/**
  * A request that can be asked for again before it answered, where only the latest asked for counts (a
  * feed reloaded while it loads, the list of a reader who just changed). Starting one aborts the previous
  * one's token and supersedes it: whatever the previous one then answers, fails or reports as cancelled
