@@ -233,6 +233,17 @@ describe('loading', () => {
     expect(bloc.state.articleApiError).toBeUndefined();
   });
 
+  test('a step after the answer that fails keeps the article and tells why', async () => {
+    vi.spyOn(kit.services.readMarks, 'getArticlesByIds').mockImplementation(() => {
+      throw new Error('read-article store not open');
+    });
+    const bloc = await opened({ blocks: 3, relatedArticleIds: [1012] });
+    expect(bloc.state.article?.id).toBe(1001);
+    expect(bloc.state.contentLength).toBe(2);
+    expect(bloc.state.articleApiError).toBe('read-article store not open');
+    expect(bloc.state.isArticleApiInProgress).toBe(false);
+  });
+
   test.each<[string, string, string[], string[]]>([
     ['a live blog', 'liveblog', ['join json-liveblog-1002'], ['getLiveblogs 1002']],
     ['an ordinary article', 'article', [], []],

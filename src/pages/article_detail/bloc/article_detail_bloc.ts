@@ -35,11 +35,11 @@ import { ArticleDetailState, type ArticleDetailStateBuilder } from './article_de
 // product collections and football data of its blocks.
 
 /** Heavy parts of the page (embeds, ad slots, the sections after the content) wait this long. */
-export const heavyContentDelayMs = 350;
+const heavyContentDelayMs = 350;
 /** How long a post named by a live event stays highlighted. */
-export const liveblogHighlightMs = 3000;
+const liveblogHighlightMs = 3000;
 /** Blocks revealed per step while the reader nears the end. */
-export const contentStep = 2;
+const contentStep = 2;
 
 /** The endpoint calls the holder makes (`articleService`'s by default). */
 export type ArticleDetailCalls = Pick<
@@ -75,8 +75,14 @@ export interface GetArticleDetailOptions {
   readonly clearArticleDetailFields?: boolean;
 }
 
+/** A request whose progress the state does not show. */
+const untracked: RequestFields<ArticleDetailStateBuilder, unknown> = {
+  inProgress: () => {},
+  error: () => {},
+};
+
 /** Display order of live-blog posts: pinned first, then newest (highest id) first. */
-export function compareLiveblogs(a: LiveblogData, b: LiveblogData): number {
+function compareLiveblogs(a: LiveblogData, b: LiveblogData): number {
   return b.isPinned - a.isPinned || b.id - a.id;
 }
 
@@ -160,6 +166,7 @@ export class ArticleDetailBloc extends Bloc<ArticleDetailState> {
    * property, as retry panels take it as their callback.
    */
   readonly getArticleDetail = async (options: GetArticleDetailOptions = {}): Promise<void> => {
+    if (this.isClosed) return;
     const outcome = await this.articleLoad.run(
       this.update,
       () => this.articles.getArticleBySlug(this.state.articleSlug),
@@ -489,9 +496,3 @@ export class ArticleDetailBloc extends Bloc<ArticleDetailState> {
     this.timers.add(timer);
   }
 }
-
-/** A request whose progress the state does not show. */
-const untracked: RequestFields<ArticleDetailStateBuilder, unknown> = {
-  inProgress: () => {},
-  error: () => {},
-};
