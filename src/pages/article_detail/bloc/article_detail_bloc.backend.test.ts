@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { ProfileBloc } from '../../../bloc/profile_bloc';
-import { sharedSocketConnection } from '../../../services/socket_connection';
 import { liveblogEvent } from '../../../services/socket_service';
 import { socketStream } from '../../../stream/socket_stream';
 import { backendLog, backendSocketLog, emitSocket } from '../../../test_support/fixture_backend_client';
 import { startTestSession } from '../../../test_support/session';
+import { disconnectSharedSocket } from '../../../test_support/shared_socket';
 import { ArticleDetailBloc } from './article_detail_bloc';
 import type { ArticleDetailState } from './article_detail_state';
 
@@ -42,18 +42,7 @@ beforeEach(async () => {
 
 afterEach(async () => {
   for (const cleanup of cleanups.splice(0)) cleanup();
-  const connection = sharedSocketConnection();
-  const wasConnected = connection.isConnected;
-  connection.disconnect();
-  // Let the back end see the disconnect before the next test empties its log.
-  if (wasConnected) {
-    await eventually(async () => {
-      const log = await backendSocketLog();
-      expect(log.filter((e) => e.event === 'disconnect')).toHaveLength(
-        log.filter((e) => e.event === 'connect').length,
-      );
-    });
-  }
+  await disconnectSharedSocket();
 });
 
 describe('ArticleDetailBloc against the local back end', () => {

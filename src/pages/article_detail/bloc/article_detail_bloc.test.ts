@@ -1,70 +1,18 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { ProfileBloc } from '../../../bloc/profile_bloc';
-import type { ArticleData } from '../../../models/data/article_data';
+import { describe, expect, test, vi } from 'vitest';
 import { LiveblogData } from '../../../models/data/liveblog_data';
-import { UserData } from '../../../models/data/user_data';
 import { UserNotificationData } from '../../../models/data/user_notification_data';
 import { TransportError } from '../../../models/response/transport_error';
-import { FakeStateStore } from '../../../platform/state_store/fake_state_store';
-import { setStateStore } from '../../../platform/state_store/state_store';
 import type { LiveblogEvent } from '../../../stream/socket_stream';
 import { ArticleDetailBloc } from './article_detail_bloc';
-import { type ArticleSample, article, fakeServices } from './fake_article_services';
+import { type ArticleSample, article, articleDetailTestBed, type Opening } from './fake_article_services';
 
-let kit: ReturnType<typeof fakeServices>;
-let profile: ProfileBloc;
-
-beforeEach(() => {
-  vi.useFakeTimers();
-  setStateStore(new FakeStateStore());
-  kit = fakeServices();
-  profile = new ProfileBloc({ generateAndSaveVisitorId: async () => {} });
-});
-
-afterEach(() => {
-  setStateStore(undefined);
-  vi.useRealTimers();
-});
-
-interface Opening {
-  readonly article?: ArticleData;
-  readonly slug?: string;
-  readonly notification?: UserNotificationData;
-}
-
-function open(opening: Opening = { slug: 'nieuwe-fietsbrug' }): ArticleDetailBloc {
-  const bloc = new ArticleDetailBloc(
-    opening.article,
-    opening.slug,
-    profile,
-    opening.notification,
-    kit.services,
-  );
-  bloc.start();
-  return bloc;
-}
-
-/** Opens by slug and answers the first load with the article. */
-async function opened(sample: ArticleSample, opening: Opening = { slug: 'nieuwe-fietsbrug' }) {
-  const bloc = open(opening);
-  await kit.articles.next('getArticleBySlug').answer(article(sample));
-  return bloc;
-}
+const bed = articleDetailTestBed();
+const { open, opened, signIn } = bed;
 
 const fromNotification = new UserNotificationData((b) => {
   b.id = '6f1d2a05';
   b.resourceId = 1001;
 });
-
-function signIn(id = 11): void {
-  profile.updateProfile(
-    new UserData((b) => {
-      b.id = id;
-      b.username = `lezer${id}`;
-      b.authorization = `tok-${id}`;
-    }),
-  );
-}
 
 describe('creation', () => {
   test.each<[string, Opening, string]>([
@@ -81,17 +29,17 @@ describe('creation', () => {
     expect(bloc.state.articleSlug).toBe(slug);
     expect(bloc.state.article).toBe(opening.article);
     expect(bloc.state.isArticleApiInProgress).toBe(true);
-    expect(kit.articles.log).toEqual([`getArticleBySlug "${slug}"`]);
+    expect(bed.kit.articles.log).toEqual([`getArticleBySlug "${slug}"`]);
   });
 
   test('neither an article nor a slug is refused', () => {
-    expect(() => new ArticleDetailBloc(undefined, undefined, profile)).toThrow(TypeError);
+    expect(() => new ArticleDetailBloc(undefined, undefined, bed.profile)).toThrow(TypeError);
   });
 
   test('a second start starts nothing more', () => {
     const bloc = open();
     bloc.start();
-    expect(kit.articles.log).toHaveLength(1);
+    expect(bed.kit.articles.log).toHaveLength(1);
   });
 
   test('the heavy content shows 350 ms after the start, and never for a holder closed before', () => {
@@ -118,7 +66,7 @@ describe('content paging', () => {
   ])('%s', async (_case, sample, notification, shown) => {
     const bloc = open({ slug: 'nieuwe-fietsbrug', notification });
     expect(bloc.state.contentLength).toBe(0);
-    await kit.articles.next('getArticleBySlug').answer(article(sample));
+    await bed.kit.articles.next('getArticleBySlug').answer(article(sample));
     const seen = [bloc.state.contentLength];
     for (const _ of shown.slice(1)) {
       bloc.showMoreContents();
@@ -147,13 +95,13 @@ describe('loading', () => {
     expect([bloc.state.article?.myClaps, bloc.state.article?.clapOthers]).toEqual([undefined, undefined]);
     expect(bloc.state.contentLength).toBe(2);
 
-    await kit.articles
+    await bed.kit.articles
       .next('getArticleBySlug')
       .answer(article({ blocks: 5, claps: 11, myClaps: 4, clapOthers: 6 }));
     expect([bloc.state.article?.myClaps, bloc.state.article?.clapOthers]).toEqual([4, 6]);
     expect(bloc.state.contentLength).toBe(4);
     expect(bloc.state.isArticleApiInProgress).toBe(false);
-    expect(kit.articles.log).toEqual([
+    expect(bed.kit.articles.log).toEqual([
       'getArticleBySlug "nieuwe-fietsbrug"',
       'getArticleBySlug "nieuwe-fietsbrug"',
     ]);
@@ -171,7 +119,7 @@ describe('loading', () => {
   ])('a load superseded by a sign-in stores nothing: %s', async (_case, firstToAnswer) => {
     const bloc = open();
     signIn();
-    const [visitorLoad, readerLoad] = kit.articles.calls;
+    const [visitorLoad, readerLoad] = bed.kit.articles.calls;
     if (!visitorLoad || !readerLoad) throw new Error('two loads expected');
     const visitorsArticle = article({
       type: 'liveblog',
@@ -196,14 +144,14 @@ describe('loading', () => {
     expect(bloc.state.isArticleApiInProgress).toBe(false);
     expect(bloc.state.contentLength).toBe(2);
     // Nothing followed the dropped answer: no live blog, no collections.
-    expect(kit.articles.log).toHaveLength(2);
-    expect(kit.told).toEqual([]);
+    expect(bed.kit.articles.log).toHaveLength(2);
+    expect(bed.kit.told).toEqual([]);
   });
 
   test('a superseded load that fails leaves no error', async () => {
     const bloc = open();
     signIn();
-    await kit.articles.next('getArticleBySlug').fail();
+    await bed.kit.articles.next('getArticleBySlug').fail();
     expect(bloc.state.articleApiError).toBeUndefined();
     expect(bloc.state.isArticleApiInProgress).toBe(true);
   });
@@ -225,7 +173,7 @@ describe('loading', () => {
   ])('a failed load keeps the article held and the reason: %s', async (_case, failure, message) => {
     const feedItem = article({ id: 42, claps: 3 });
     const bloc = open({ article: feedItem });
-    await kit.articles.next('getArticleBySlug').fail(failure);
+    await bed.kit.articles.next('getArticleBySlug').fail(failure);
     expect(bloc.state.article).toBe(feedItem);
     expect(bloc.state.articleApiError).toBe(message);
     expect(bloc.state.isArticleApiInProgress).toBe(false);
@@ -234,7 +182,7 @@ describe('loading', () => {
   });
 
   test('a step after the answer that fails keeps the article and tells why', async () => {
-    vi.spyOn(kit.services.readMarks, 'getArticlesByIds').mockImplementation(() => {
+    vi.spyOn(bed.kit.services.readMarks, 'getArticlesByIds').mockImplementation(() => {
       throw new Error('read-article store not open');
     });
     const bloc = await opened({ blocks: 3, relatedArticleIds: [1012] });
@@ -250,9 +198,12 @@ describe('loading', () => {
   ])('%s joins its channel and loads its posts after every load', async (_case, type, joins, loads) => {
     await opened({ id: 1002, type });
     signIn();
-    await kit.articles.next('getArticleBySlug').answer(article({ id: 1002, type }));
-    expect(kit.told).toEqual([...joins, ...joins]);
-    expect(kit.articles.log.filter((line) => line.startsWith('getLiveblogs'))).toEqual([...loads, ...loads]);
+    await bed.kit.articles.next('getArticleBySlug').answer(article({ id: 1002, type }));
+    expect(bed.kit.told).toEqual([...joins, ...joins]);
+    expect(bed.kit.articles.log.filter((line) => line.startsWith('getLiveblogs'))).toEqual([
+      ...loads,
+      ...loads,
+    ]);
   });
 });
 
@@ -262,22 +213,22 @@ describe('product collections', () => {
     ['no list at all', undefined],
   ])('%s asks for none', async (_case, relatedItems) => {
     const bloc = await opened({ relatedItems });
-    expect(kit.articles.waiting('getCollectionItems')).toBe(0);
+    expect(bed.kit.articles.waiting('getCollectionItems')).toBe(0);
     expect(bloc.state.collections).toBeUndefined();
     expect(bloc.state.isCollectionApiInProgress).toBe(false);
   });
 
   test('the items named are asked in their order; a failure leaves them absent without a text', async () => {
     const bloc = await opened({ relatedItems: [203, 201] });
-    expect(kit.articles.log).toContain('getCollectionItems [203,201]');
+    expect(bed.kit.articles.log).toContain('getCollectionItems [203,201]');
     expect(bloc.state.isCollectionApiInProgress).toBe(true);
-    await kit.articles.next('getCollectionItems').answer([]);
+    await bed.kit.articles.next('getCollectionItems').answer([]);
     expect(bloc.state.collections).toEqual([]);
     expect(bloc.state.isCollectionApiInProgress).toBe(false);
 
     void bloc.getCollectionItems();
     expect(bloc.state.collections).toBeUndefined();
-    await kit.articles.next('getCollectionItems').fail();
+    await bed.kit.articles.next('getCollectionItems').fail();
     expect(bloc.state.collections).toBeUndefined();
     expect(bloc.state.isCollectionApiInProgress).toBe(false);
     expect(bloc.state.articleApiError).toBeUndefined();
@@ -286,7 +237,7 @@ describe('product collections', () => {
 
 describe('read marks of related articles', () => {
   test('exactly the marked ones are read, in the article order', async () => {
-    kit.readIds.add(1012).add(1005);
+    bed.kit.readIds.add(1012).add(1005);
     const bloc = await opened({ relatedArticleIds: [1012, 1009, 1005] });
     expect(bloc.state.article?.relatedArticles?.map((a) => [a.id, a.isRead])).toEqual([
       [1012, true],
@@ -311,7 +262,7 @@ describe('close', () => {
     ['only a slug, not loaded yet', { slug: 'nieuwe-fietsbrug' }, []],
   ])('%s', (_case, opening, told) => {
     open(opening).close();
-    expect(kit.told).toEqual(told);
+    expect(bed.kit.told).toEqual(told);
   });
 
   test('an ordinary loaded article leaves its live-blog channel; nothing lands or fires afterwards', async () => {
@@ -319,19 +270,19 @@ describe('close', () => {
     void bloc.getArticleDetail();
     bloc.updateLiveBlogs(liveEvent('created', post(1, 0)));
     bloc.close();
-    expect(kit.told).toEqual(['empty event', 'leave json-liveblog-1003']);
+    expect(bed.kit.told).toEqual(['empty event', 'leave json-liveblog-1003']);
     const last = bloc.state;
-    const calls = kit.articles.log.length;
+    const calls = bed.kit.articles.log.length;
 
-    await kit.articles
+    await bed.kit.articles
       .next('getArticleBySlug')
       .answer(article({ id: 1003, type: 'liveblog', relatedItems: [1] }));
     signIn();
     vi.runAllTimers();
     bloc.updateLiveBlogs(liveEvent('created', post(2, 0)));
     expect(bloc.state).toBe(last);
-    expect(kit.told).toEqual(['empty event', 'leave json-liveblog-1003']);
-    expect(kit.articles.log).toHaveLength(calls);
+    expect(bed.kit.told).toEqual(['empty event', 'leave json-liveblog-1003']);
+    expect(bed.kit.articles.log).toHaveLength(calls);
     expect(vi.getTimerCount()).toBe(0);
   });
 });
@@ -353,8 +304,8 @@ const order = (bloc: ArticleDetailBloc) => bloc.state.liveblogs?.map((p) => p.id
 /** A live-blog article whose posts have loaded. */
 async function liveBlog(posts: LiveblogData[]) {
   const bloc = await opened({ id: 1002, type: 'liveblog' });
-  await kit.articles.next('getLiveblogs').answer(posts);
-  kit.told.length = 0;
+  await bed.kit.articles.next('getLiveblogs').answer(posts);
+  bed.kit.told.length = 0;
   return bloc;
 }
 
@@ -392,7 +343,7 @@ describe('live blog', () => {
     bloc.updateLiveBlogs(event);
     expect(order(bloc)).toEqual(after);
     expect([bloc.state.changedLiveblogId, bloc.state.isLiveblogsChanged]).toEqual([event.liveblog.id, true]);
-    expect(kit.told).toEqual(['empty event']);
+    expect(bed.kit.told).toEqual(['empty event']);
     if (event.event === 'updated' && event.liveblog.id === 5) {
       expect(bloc.state.liveblogs?.find((p) => p.id === 5)).toBe(event.liveblog);
     }
@@ -429,7 +380,7 @@ describe('live blog', () => {
     bloc.updateLiveBlogs(event);
     bloc.updateLiveBlogs(event);
     expect(order(bloc)).toEqual([4, 3]);
-    expect(kit.told).toEqual(['empty event']);
+    expect(bed.kit.told).toEqual(['empty event']);
     expect(vi.getTimerCount()).toBe(timers + 1);
   });
 
@@ -438,7 +389,7 @@ describe('live blog', () => {
     expect(bloc.state.isLiveblogApiInProgress).toBe(true);
     bloc.updateLiveBlogs(liveEvent('created', post(9, 0)));
     expect(order(bloc)).toEqual([9]);
-    await kit.articles.next('getLiveblogs').answer([post(3, 0), post(4, 1)]);
+    await bed.kit.articles.next('getLiveblogs').answer([post(3, 0), post(4, 1)]);
     expect(order(bloc)).toEqual([4, 3]);
     expect(bloc.state.isLiveblogApiInProgress).toBe(false);
   });
@@ -447,10 +398,10 @@ describe('live blog', () => {
     const bloc = await liveBlog([post(3, 0)]);
     void bloc.getLiveBlogs();
     void bloc.getLiveBlogs();
-    await kit.articles.next('getLiveblogs').answer([post(1, 0)]);
+    await bed.kit.articles.next('getLiveblogs').answer([post(1, 0)]);
     expect(order(bloc)).toEqual([3]);
     expect(bloc.state.isLiveblogApiInProgress).toBe(true);
-    await kit.articles.next('getLiveblogs').fail();
+    await bed.kit.articles.next('getLiveblogs').fail();
     expect(order(bloc)).toEqual([3]);
     expect(bloc.state.liveblogApiError).toBe('general.connection_failed');
     expect(bloc.state.isLiveblogApiInProgress).toBe(false);

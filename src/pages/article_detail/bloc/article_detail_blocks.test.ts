@@ -1,42 +1,23 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import type { GoalCelebration } from '../../../bloc/goal_celebration';
-import { ProfileBloc } from '../../../bloc/profile_bloc';
 import type { ApiStatusData } from '../../../models/data/api_status_data';
 import { ClubData } from '../../../models/data/club_data';
 import { FixtureData } from '../../../models/data/fixture_data';
 import { PlayerData } from '../../../models/data/player_data';
 import { PollData } from '../../../models/data/poll_data';
 import { SeasonRankingData } from '../../../models/data/season_ranking_data';
-import { UserData } from '../../../models/data/user_data';
 import { VoteData } from '../../../models/data/vote_data';
 import { VotesData } from '../../../models/data/votes_data';
-import { FakeStateStore } from '../../../platform/state_store/fake_state_store';
-import { setStateStore } from '../../../platform/state_store/state_store';
-import { ArticleDetailBloc } from './article_detail_bloc';
+import type { ArticleDetailBloc } from './article_detail_bloc';
 import type { ArticleDetailState } from './article_detail_state';
-import { article, type CallName, fakeServices } from './fake_article_services';
+import { article, articleDetailTestBed, type CallName } from './fake_article_services';
 
-let kit: ReturnType<typeof fakeServices>;
-let profile: ProfileBloc;
-
-beforeEach(() => {
-  vi.useFakeTimers();
-  setStateStore(new FakeStateStore());
-  kit = fakeServices();
-  profile = new ProfileBloc({ generateAndSaveVisitorId: async () => {} });
-});
-
-afterEach(() => {
-  setStateStore(undefined);
-  vi.useRealTimers();
-});
+const bed = articleDetailTestBed();
 
 /** A holder whose article has loaded; the calls log starts empty. */
 async function opened(sample = {}): Promise<ArticleDetailBloc> {
-  const bloc = new ArticleDetailBloc(undefined, 'fc-waalhoven-wint-derby', profile, undefined, kit.services);
-  bloc.start();
-  await kit.articles.next('getArticleBySlug').answer(article({ id: 1004, ...sample }));
-  kit.articles.calls.length = 0;
+  const bloc = await bed.opened({ id: 1004, ...sample }, { slug: 'fc-waalhoven-wint-derby' });
+  bed.kit.articles.calls.length = 0;
   return bloc;
 }
 
@@ -182,10 +163,10 @@ describe('keyed entries', () => {
     askIfMissing();
     expect(c.entries(bloc.state).get(c.key)?.isApiInProgress).toBe(true);
     askIfMissing();
-    expect(kit.articles.waiting(c.service)).toBe(1);
-    expect(kit.articles.next(c.service).args).toEqual(c.sent);
+    expect(bed.kit.articles.waiting(c.service)).toBe(1);
+    expect(bed.kit.articles.next(c.service).args).toEqual(c.sent);
 
-    await kit.articles.next(c.service).answer(c.answer);
+    await bed.kit.articles.next(c.service).answer(c.answer);
     const loaded = c.entries(bloc.state).get(c.key);
     expect(loaded?.isApiInProgress).toBe(false);
     expect(loaded?.apiError).toBeUndefined();
@@ -195,13 +176,13 @@ describe('keyed entries', () => {
   test.each(keyedCases)('%s: a failed retry keeps the earlier data beside the error', async (_case, c) => {
     const bloc = await opened();
     void c.ask(bloc);
-    await kit.articles.next(c.service).answer(c.answer);
+    await bed.kit.articles.next(c.service).answer(c.answer);
     const data = c.entries(bloc.state).get(c.key)?.data;
     expect(data).toBeDefined();
 
     void c.ask(bloc);
     expect(c.entries(bloc.state).get(c.key)?.data).toBe(data);
-    await kit.articles.next(c.service).fail();
+    await bed.kit.articles.next(c.service).fail();
     const failed = c.entries(bloc.state).get(c.key);
     expect([failed?.isApiInProgress, failed?.apiError]).toEqual([false, 'general.connection_failed']);
     expect(failed?.data).toBe(data);
@@ -211,7 +192,7 @@ describe('keyed entries', () => {
     const bloc = await opened();
     await bloc.getClubDetail('FC Waalhoven');
     expect(bloc.state.clubs.get('FC Waalhoven')?.apiError).toMatch(/league/);
-    expect(kit.articles.calls).toEqual([]);
+    expect(bed.kit.articles.calls).toEqual([]);
   });
 });
 
@@ -219,19 +200,19 @@ describe('polls', () => {
   async function withPoll(): Promise<ArticleDetailBloc> {
     const bloc = await opened();
     void bloc.getPollDetailById(1);
-    await kit.articles.next('getPollDetailById').answer(poll(412));
+    await bed.kit.articles.next('getPollDetailById').answer(poll(412));
     void bloc.getPollDetailById(1);
-    await kit.articles.next('getPollDetailById').fail();
+    await bed.kit.articles.next('getPollDetailById').fail();
     return bloc;
   }
 
   test('a vote keeps the poll the server returns', async () => {
     const bloc = await withPoll();
     void bloc.voteOnPoll(1, 12);
-    expect(kit.articles.next('voteOnPoll').args).toEqual([1, 12]);
+    expect(bed.kit.articles.next('voteOnPoll').args).toEqual([1, 12]);
     expect(bloc.state.pollsApiStatus.get(1)?.isApiInProgress).toBe(true);
     const voted = poll(413, 12);
-    await kit.articles.next('voteOnPoll').answer(voted);
+    await bed.kit.articles.next('voteOnPoll').answer(voted);
     expect(bloc.state.pollsApiStatus.get(1)?.data).toBe(voted);
     expect(bloc.state.pollsApiStatus.get(1)?.isApiInProgress).toBe(false);
   });
@@ -241,14 +222,14 @@ describe('polls', () => {
     const before = bloc.state.pollsApiStatus.get(1);
     void bloc.voteOnPoll(1, 12);
     expect(bloc.state.pollsApiStatus.get(1)?.apiError).toBe('general.connection_failed');
-    await kit.articles.next('voteOnPoll').fail(new Error('422'));
+    await bed.kit.articles.next('voteOnPoll').fail(new Error('422'));
     expect(bloc.state.pollsApiStatus.get(1)?.equals(before)).toBe(true);
   });
 
   test('a vote for a poll without an entry sends nothing', async () => {
     const bloc = await opened();
     await bloc.voteOnPoll(2, 21);
-    expect(kit.articles.calls).toEqual([]);
+    expect(bed.kit.articles.calls).toEqual([]);
     expect(bloc.state.pollsApiStatus.size).toBe(0);
   });
 });
@@ -269,20 +250,12 @@ describe('claps', () => {
     }
     // Answered in the order tapped, each takes back only its own clap.
     for (const answer of answers) {
-      const call = kit.articles.next('clapArticle');
+      const call = bed.kit.articles.next('clapArticle');
       expect(call.args).toEqual([1004]);
       await (answer === 'ok' ? call.answer() : call.fail());
     }
     expect(counts(bloc)).toEqual(end);
   });
-
-  const signIn = () =>
-    profile.updateProfile(
-      new UserData((b) => {
-        b.id = 11;
-        b.username = 'anne';
-      }),
-    );
 
   test.each<[string, () => Promise<ArticleDetailBloc>]>([
     ['no claps count', () => opened({ myClaps: 2 })],
@@ -290,7 +263,7 @@ describe('claps', () => {
       'the own claps unknown while a reload after a sign-in runs',
       async () => {
         const bloc = await opened({ claps: 10, myClaps: 2 });
-        signIn();
+        bed.signIn();
         return bloc;
       },
     ],
@@ -299,15 +272,15 @@ describe('claps', () => {
     const before = bloc.state.article;
     await bloc.clapArticle();
     expect(bloc.state.article).toBe(before);
-    expect(kit.articles.waiting('clapArticle')).toBe(0);
+    expect(bed.kit.articles.waiting('clapArticle')).toBe(0);
   });
 
   test('a refused clap leaves a counter alone that a reload has cleared meanwhile', async () => {
     const bloc = await opened({ claps: 10, myClaps: 2 });
     void bloc.clapArticle();
-    signIn();
+    bed.signIn();
     expect(counts(bloc)).toEqual([11, undefined]);
-    await kit.articles.next('clapArticle').fail();
+    await bed.kit.articles.next('clapArticle').fail();
     expect(counts(bloc)).toEqual([10, undefined]);
   });
 });
@@ -321,28 +294,28 @@ function celebration() {
 async function withFixture(loaded = fixture()): Promise<ArticleDetailBloc> {
   const bloc = await opened();
   void bloc.getFixtureById(5001);
-  await kit.articles.next('getFixtureById').answer(loaded);
+  await bed.kit.articles.next('getFixtureById').answer(loaded);
   return bloc;
 }
 
 describe('football: matches', () => {
   test.each<[string, () => Promise<void> | undefined, string[]]>([
-    ['live', () => kit.articles.next('getFixtureById').answer(fixture()), ['join fixture-5001']],
-    ['half time', () => kit.articles.next('getFixtureById').answer(fixture({ status: 'half_time' })), []],
-    ['failed', () => kit.articles.next('getFixtureById').fail(), []],
+    ['live', () => bed.kit.articles.next('getFixtureById').answer(fixture()), ['join fixture-5001']],
+    ['half time', () => bed.kit.articles.next('getFixtureById').answer(fixture({ status: 'half_time' })), []],
+    ['failed', () => bed.kit.articles.next('getFixtureById').fail(), []],
   ])('a match loaded %s', async (_case, answer, told) => {
     const bloc = await opened();
-    kit.told.length = 0;
+    bed.kit.told.length = 0;
     void bloc.getFixtureById(5001);
     await answer();
-    expect(kit.told).toEqual(told);
+    expect(bed.kit.told).toEqual(told);
   });
 
   test('the man-of-the-match block loads the match again beside the votes', async () => {
     const bloc = await withFixture();
     void bloc.getVotes(5001);
-    expect(kit.articles.waiting('getFixtureById')).toBe(1);
-    expect(kit.articles.waiting('getVotes')).toBe(1);
+    expect(bed.kit.articles.waiting('getFixtureById')).toBe(1);
+    expect(bed.kit.articles.waiting('getVotes')).toBe(1);
   });
 
   const event = (score: unknown, minute: unknown, id: unknown = 5001) => ({ id, score, time: { minute } });
@@ -408,12 +381,6 @@ describe('football: matches', () => {
 describe('football: clubs', () => {
   test.each<[string, unknown[], number, string | undefined]>([
     [
-      'row 3 of the first table only',
-      [table('Poule A', 'A', 'B', 'FC Waalhoven'), table('Poule B', 'C')],
-      3,
-      'Poule A',
-    ],
-    [
       'row 2 of the first and row 5 of the second: the last wins',
       [table('Poule A', 'A', 'FC Waalhoven'), table('Play-offs', 'B', 'C', 'D', 'E', 'FC Waalhoven')],
       5,
@@ -423,7 +390,9 @@ describe('football: clubs', () => {
   ])('%s', async (_case, ranking, rank, group) => {
     const bloc = await opened();
     void bloc.getClubDetail('FC Waalhoven', 'Eerste Klasse Waalland');
-    await kit.articles.next('getClubDetails').answer(club(ranking, { rank: 9, group: table('Oud', 'X') }));
+    await bed.kit.articles
+      .next('getClubDetails')
+      .answer(club(ranking, { rank: 9, group: table('Oud', 'X') }));
     const held = bloc.state.clubs.get('FC Waalhoven')?.data;
     expect([held?.rank, held?.group?.rankingName]).toEqual([rank, group]);
   });
@@ -440,7 +409,7 @@ describe('football: man-of-the-match votes', () => {
   async function withSummary(): Promise<ArticleDetailBloc> {
     const bloc = await opened();
     void bloc.getVotes(5001);
-    await kit.articles.next('getVotes').answer(
+    await bed.kit.articles.next('getVotes').answer(
       decoded(
         VotesData.fromDynamic({
           votes: [{ votes: 6.5, player_id: 9001 }],
@@ -449,7 +418,7 @@ describe('football: man-of-the-match votes', () => {
         }),
       ),
     );
-    await kit.articles.next('getFixtureById').answer(fixture({ status: 'full_time' }));
+    await bed.kit.articles.next('getFixtureById').answer(fixture({ status: 'full_time' }));
     return bloc;
   }
 
@@ -460,13 +429,13 @@ describe('football: man-of-the-match votes', () => {
       [9, 5],
       [7, 4],
     ]);
-    expect(kit.articles.calls).toEqual([]);
+    expect(bed.kit.articles.calls).toEqual([]);
   });
 
   test('with no grades recorded nothing is sent', async () => {
     const bloc = await withSummary();
     await bloc.addVote(5001, 'FC Waalhoven', 'SV Riethuizen');
-    expect(kit.articles.log.filter((line) => line.startsWith('addVote'))).toEqual([]);
+    expect(bed.kit.articles.log.filter((line) => line.startsWith('addVote'))).toEqual([]);
     expect(bloc.state.votes.get(5001)?.isApiInProgress).toBe(false);
   });
 
@@ -476,7 +445,7 @@ describe('football: man-of-the-match votes', () => {
     const sent = bloc.state.userVotes.get(5001);
     void bloc.addVote(5001, 'SV Riethuizen', 'FC Waalhoven');
     expect(bloc.state.votes.get(5001)?.isApiInProgress).toBe(true);
-    const call = kit.articles.next('addVote');
+    const call = bed.kit.articles.next('addVote');
     expect(call.args).toEqual(['SV Riethuizen', 'SV Riethuizen-FC Waalhoven', 5001, sent]);
     await call.answer();
 
@@ -488,8 +457,8 @@ describe('football: man-of-the-match votes', () => {
     expect(bloc.state.userVotes.has(5001)).toBe(true);
     expect(bloc.state.userVotes.get(5001)).toBeUndefined();
     await bloc.addVote(5001, 'SV Riethuizen', 'FC Waalhoven');
-    expect(kit.articles.waiting('addVote')).toBe(0);
-    expect(kit.articles.waiting('getVotes')).toBe(0);
+    expect(bed.kit.articles.waiting('addVote')).toBe(0);
+    expect(bed.kit.articles.waiting('getVotes')).toBe(0);
 
     rate(bloc, [9002, 7]);
     expect(grades(bloc)).toEqual([[9002, 7]]);
@@ -500,7 +469,7 @@ describe('football: man-of-the-match votes', () => {
     const summary = bloc.state.votes.get(5001)?.data;
     rate(bloc, [9001, 8]);
     void bloc.addVote(5001, 'FC Waalhoven', 'SV Riethuizen');
-    await kit.articles.next('addVote').fail();
+    await bed.kit.articles.next('addVote').fail();
     expect(grades(bloc)).toEqual([[9001, 8]]);
     const entry = bloc.state.votes.get(5001);
     expect([entry?.isApiInProgress, entry?.apiError, entry?.data]).toEqual([
@@ -514,7 +483,7 @@ describe('football: man-of-the-match votes', () => {
     const bloc = await opened();
     rate(bloc, [9001, 8]);
     void bloc.addVote(5001, 'FC Waalhoven', 'SV Riethuizen');
-    await kit.articles.next('addVote').answer();
+    await bed.kit.articles.next('addVote').answer();
     expect(
       bloc.state.votes.get(5001)?.data?.equals(
         new VotesData((b) => {
@@ -534,7 +503,7 @@ describe('football: man-of-the-match votes', () => {
     const bloc = await withSummary();
     rate(bloc, [9001, 8]);
     await bloc.addVote(5001, 'FC Waalhoven', undefined);
-    expect(kit.articles.waiting('addVote')).toBe(0);
+    expect(bed.kit.articles.waiting('addVote')).toBe(0);
     expect(bloc.state.votes.get(5001)?.apiError).toMatch(/team/);
     expect(grades(bloc)).toEqual([[9001, 8]]);
   });

@@ -1,9 +1,19 @@
 // Test doubles of the services ArticleDetailBloc takes: every endpoint call waits until the test answers
 // or fails it, in whatever order the test chooses; channels and the stream only record what they were told.
+import { afterEach, beforeEach, vi } from 'vitest';
+import { ProfileBloc } from '../../../bloc/profile_bloc';
 import { ArticleData } from '../../../models/data/article_data';
+import { UserData } from '../../../models/data/user_data';
+import type { UserNotificationData } from '../../../models/data/user_notification_data';
 import { ArticleEntity } from '../../../models/entities/article_entity';
 import { TransportError } from '../../../models/response/transport_error';
-import type { ArticleDetailBlocServices, ArticleDetailCalls } from './article_detail_bloc';
+import { FakeStateStore } from '../../../platform/state_store/fake_state_store';
+import { setStateStore } from '../../../platform/state_store/state_store';
+import {
+  ArticleDetailBloc,
+  type ArticleDetailBlocServices,
+  type ArticleDetailCalls,
+} from './article_detail_bloc';
 
 export type CallName = keyof ArticleDetailCalls;
 
@@ -166,4 +176,62 @@ export function article(sample: ArticleSample = {}): ArticleData {
   const value = ArticleData.fromDynamic(JSON.parse(JSON.stringify(wire)));
   if (value === undefined) throw new Error('no article');
   return value;
+}
+
+export type FakeKit = ReturnType<typeof fakeServices>;
+
+export interface Opening {
+  readonly article?: ArticleData;
+  readonly slug?: string;
+  readonly notification?: UserNotificationData;
+}
+
+/**
+ * For every test of the calling file: fake timers, a fresh state store, fresh fakes and a signed-out
+ * ProfileBloc, reached through the returned bed.
+ */
+export function articleDetailTestBed() {
+  const bed = {
+    kit: fakeServices(),
+    profile: undefined as unknown as ProfileBloc,
+    /** A started holder on the fakes. */
+    open(opening: Opening = { slug: 'nieuwe-fietsbrug' }): ArticleDetailBloc {
+      const bloc = new ArticleDetailBloc(
+        opening.article,
+        opening.slug,
+        bed.profile,
+        opening.notification,
+        bed.kit.services,
+      );
+      bloc.start();
+      return bloc;
+    },
+    /** A started holder whose first load has answered with the sample. */
+    async opened(sample: ArticleSample, opening?: Opening): Promise<ArticleDetailBloc> {
+      const bloc = bed.open(opening);
+      await bed.kit.articles.next('getArticleBySlug').answer(article(sample));
+      return bloc;
+    },
+    /** Somebody signs in: every holder following the ProfileBloc reloads. */
+    signIn(id = 11): void {
+      bed.profile.updateProfile(
+        new UserData((b) => {
+          b.id = id;
+          b.username = `lezer${id}`;
+          b.authorization = `tok-${id}`;
+        }),
+      );
+    },
+  };
+  beforeEach(() => {
+    vi.useFakeTimers();
+    setStateStore(new FakeStateStore());
+    bed.kit = fakeServices();
+    bed.profile = new ProfileBloc({ generateAndSaveVisitorId: async () => {} });
+  });
+  afterEach(() => {
+    setStateStore(undefined);
+    vi.useRealTimers();
+  });
+  return bed;
 }
