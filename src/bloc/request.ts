@@ -67,12 +67,9 @@ function finish<B, T>(builder: B, fields: RequestFields<B, T>, outcome: RequestO
  *     data: (b, tag) => b.tag.replace(tag),
  *   });
  * }
- *
- * // One request per key, kept as ApiStatusData in a map of the state:
- * getPoll(pollId: number) {
- *   return runRequest(this.update, () => articleService.getPoll(pollId), apiStatusIn((b) => b.pollsApiStatus, pollId));
- * }
  * ```
+ *
+ * One request per key, kept as `ApiStatusData` in a map of the state: `keyedRequest`.
  */
 export async function runRequest<B, T>(
   update: StateUpdate<B>,

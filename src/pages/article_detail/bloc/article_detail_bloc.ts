@@ -275,6 +275,7 @@ export class ArticleDetailBloc extends Bloc<ArticleDetailState> {
 
   // Polls and claps
 
+  /** Loads one poll into `pollsApiStatus` (a poll block whose entry is missing, or its retry panel). */
   getPollDetailById(pollId: number): Promise<RequestOutcome<PollData>> {
     return keyedRequest(
       this.update,
@@ -320,7 +321,7 @@ export class ArticleDetailBloc extends Bloc<ArticleDetailState> {
   // Football
 
   /** Loads a match; one that is live joins its channel, whose scores come back through `updateFixture`. */
-  async getFixtureById(fixtureId: number): Promise<void> {
+  async getFixtureById(fixtureId: number): Promise<RequestOutcome<FixtureData>> {
     const outcome = await keyedRequest<ArticleDetailStateBuilder, number, FixtureData>(
       this.update,
       (b) => b.fixtures,
@@ -330,6 +331,7 @@ export class ArticleDetailBloc extends Bloc<ArticleDetailState> {
     if (outcome.status === 'done' && outcome.data.status === FixtureStatusType.live && !this.isClosed) {
       this.fixtureChannel.connectAndListen(fixtureId);
     }
+    return outcome;
   }
 
   /**
@@ -354,6 +356,7 @@ export class ArticleDetailBloc extends Bloc<ArticleDetailState> {
     );
   }
 
+  /** Starts a match card's goal celebration. */
   startGoalAnimation(celebration: GoalCelebration): void {
     celebration.play();
   }
@@ -389,6 +392,7 @@ export class ArticleDetailBloc extends Bloc<ArticleDetailState> {
     );
   }
 
+  /** Loads one player card into `players`. */
   getPlayerById(playerId: number): Promise<RequestOutcome<PlayerData>> {
     return keyedRequest(
       this.update,
