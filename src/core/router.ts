@@ -5,6 +5,8 @@ import { PickPlayerPage } from '../pages/favorite_lineup/pick_player_page';
 import { HomePage } from '../pages/home/home_page';
 import { LineupStatisticsPage } from '../pages/lineup_statistics/lineup_statistics_page';
 import { PlaceholderPage } from '../pages/placeholder/placeholder_page';
+import { WriteCommentPage } from '../pages/write_comment/write_comment_page';
+import { WriteCommentPageConfig } from '../pages/write_comment/write_comment_page_config';
 import { UnfocusWrapper } from '../widgets/navigator/unfocus_wrapper';
 import {
   ArticleDetailPageConfig,
@@ -20,7 +22,6 @@ import {
   TagDetailPageConfig,
   VerifyEmailPageConfig,
   VovezOrarWebViewConfig,
-  WriteCommentPageConfig,
 } from './page_configs';
 import type { PageRoute, RouteSettings } from './route';
 import { pageRoute } from './route';
@@ -78,7 +79,9 @@ const table: { readonly [N in RouteName]: RouteDefinition<RouteArguments[N]> } =
   sign_up: plain(),
   verify_email: withArgument(VerifyEmailPageConfig),
   image_cropper: withArgument(File),
-  write_comment: withArgument(WriteCommentPageConfig),
+  write_comment: withArgument(WriteCommentPageConfig, (config) =>
+    createElement(WriteCommentPage, { config }),
+  ),
   // The type is enforced; the page itself is built without it.
   more_comments: withArgument(MoreCommentsPageConfig),
   article_detail: withArgument(ArticleDetailPageConfig),

@@ -196,6 +196,8 @@ export function themeCssProperties(theme: AppTheme): Record<string, string> {
     '--color-badge-green': css(0xff2cb471),
     '--color-pill': css(withOpacity(black, 0.1)),
     '--color-button-red-tint': css(withOpacity(0xffcb444a, 0.1)),
+    '--color-like-green': css(0xff0abb55),
+    '--color-own-name-tag': css(withOpacity(0xff424242, 0.1)),
     '--icon-size': '18.35px',
   };
   for (const [role, spec] of Object.entries(typeScale)) {

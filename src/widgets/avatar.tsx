@@ -6,11 +6,24 @@ export interface AvatarProps {
   readonly url?: string | null | undefined;
   readonly size?: number;
   readonly radius?: number;
+  /** A picture of a long list: asked for at its own size, and only once it nears the viewport. */
+  readonly forLongList?: boolean;
 }
 
 /** A user's picture, or the drawn avatar when there is none (then nothing is loaded from the network). */
-export function Avatar({ url, size = 30, radius = 10 }: AvatarProps) {
-  if (url) return <RoundImage url={url} width={size} height={size} radius={radius} />;
+export function Avatar({ url, size = 30, radius = 10, forLongList = false }: AvatarProps) {
+  if (url) {
+    return (
+      <RoundImage
+        url={url}
+        width={size}
+        height={size}
+        radius={radius}
+        loading={forLongList ? 'lazy' : undefined}
+        resizeWidth={forLongList ? size : undefined}
+      />
+    );
+  }
   return (
     <span className={styles.clip} style={{ width: size, height: size, borderRadius: radius }}>
       <NSvg name="avatar" width={size} height={size} />

@@ -8,6 +8,10 @@ export interface RoundImageProps {
   readonly width: number | string;
   readonly height: number | string;
   readonly radius?: number;
+  /** "lazy" waits with the download until the picture nears the viewport (long lists). */
+  readonly loading?: 'lazy' | 'eager';
+  /** The width to ask the resize service for, in logical pixels; the screen's width by default. */
+  readonly resizeWidth?: number;
 }
 
 function screenWidth(): number {
@@ -18,9 +22,9 @@ function screenWidth(): number {
  * A network picture filling the box, cropped to cover it, with rounded corners; a shimmer while it loads.
  * The picture comes through the image-resize service, sized for the screen's width.
  */
-export function RoundImage({ url, width, height, radius = 4 }: RoundImageProps) {
+export function RoundImage({ url, width, height, radius = 4, loading, resizeWidth }: RoundImageProps) {
   const [loadedUrl, setLoadedUrl] = useState<string | undefined>(undefined);
-  const source = ImageUtils.resize(url, { width: screenWidth() }) ?? url;
+  const source = ImageUtils.resize(url, { width: resizeWidth ?? screenWidth() }) ?? url;
   const loaded = loadedUrl === source;
   return (
     <div className={styles.box} style={{ width, height, borderRadius: radius }}>
@@ -36,6 +40,7 @@ export function RoundImage({ url, width, height, radius = 4 }: RoundImageProps) 
         src={source}
         alt=""
         decoding="async"
+        loading={loading}
         onLoad={() => setLoadedUrl(source)}
       />
     </div>

@@ -1,65 +1,22 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { ProfileBloc } from '../../../bloc/profile_bloc';
-import { CommentData } from '../../../models/data/comment_data';
+import type { CommentData } from '../../../models/data/comment_data';
 import { UserData } from '../../../models/data/user_data';
 import { UserNotificationData } from '../../../models/data/user_notification_data';
-import { ApiResponse } from '../../../models/response/api_response';
 import { DeleteCommentResponseData } from '../../../models/response/delete_comment_response_data';
-import { TransportError } from '../../../models/response/transport_error';
 import { FakeStateStore } from '../../../platform/state_store/fake_state_store';
 import { setStateStore } from '../../../platform/state_store/state_store';
-import { HeldCalls } from '../../../test_support/held_calls';
-import { type CommentCalls, CommentsBloc } from './comments_bloc';
-
-type CallName = keyof CommentCalls;
-
-class FakeCommentCalls extends HeldCalls<CallName> implements CommentCalls {
-  getCommentsByArticleId(id: number, isNew: boolean, page: number) {
-    return this.hold<ApiResponse<readonly CommentData[]>>('getCommentsByArticleId', id, isNew, page);
-  }
-  getCommentsByCollectionId(id: number, isNew: boolean, page: number) {
-    return this.hold<ApiResponse<readonly CommentData[]>>('getCommentsByCollectionId', id, isNew, page);
-  }
-  likeComment(id: number) {
-    return this.hold<number>('likeComment', id);
-  }
-  reportComment(id: number) {
-    return this.hold<never>('reportComment', id);
-  }
-  deleteComment(id: number) {
-    return this.hold<DeleteCommentResponseData>('deleteComment', id);
-  }
-}
-
-interface Wire {
-  readonly id: number;
-  readonly user: number;
-  readonly likes?: number;
-  readonly userLikes?: number;
-  readonly liked?: boolean;
-  readonly replies?: readonly Wire[];
-}
-
-function wire({ id, user, likes = 0, userLikes = 10, liked = false, replies = [] }: Wire): unknown {
-  return {
-    id,
-    username: `lezer${user}`,
-    user_id: user,
-    content: `Reactie ${id}`,
-    user_likes: userLikes,
-    likes_count: likes,
-    replies_count: replies.length,
-    is_liked_by_me: liked,
-    can_like_it: true,
-    created_at: '2026-12-20T09:40:00+01:00',
-    replies: replies.map(wire),
-  };
-}
-
-const comment = (shape: Wire) => CommentData.fromDynamic(wire(shape)) as CommentData;
+import {
+  type CommentShape,
+  commentOf,
+  commentsPage,
+  FakeCommentCalls,
+  refused,
+} from '../../../test_support/fake_comment_services';
+import { CommentsBloc } from './comments_bloc';
 
 // Four levels: 1 › 2 › 3 › 4, with 5 a second reply to 1; 6 › 7; 8 alone. Readers 11 and 21 wrote most.
-const tree: readonly Wire[] = [
+const tree: readonly CommentShape[] = [
   {
     id: 1,
     user: 11,
@@ -72,22 +29,6 @@ const tree: readonly Wire[] = [
   { id: 6, user: 21, likes: 4, liked: true, replies: [{ id: 7, user: 11 }] },
   { id: 8, user: 22 },
 ];
-
-function page(comments: readonly Wire[], other: { comments_count?: number; more?: boolean }) {
-  const answer = new ApiResponse<readonly CommentData[]>({
-    metaData: { status: 200, message: 'OK', key: 'success', other },
-    data: comments.map(wire),
-  });
-  answer.parsedData = CommentData.fromDynamics(comments.map(wire));
-  return answer;
-}
-
-function refused(status: number): TransportError {
-  return TransportError.badResponse({
-    status,
-    data: JSON.stringify({ metaData: { status, message: 'Geweigerd', key: 'refused' }, data: null }),
-  });
-}
 
 let calls: FakeCommentCalls;
 let joins: string[];
@@ -112,7 +53,7 @@ function holder(resourceType = 'article', notification?: UserNotificationData): 
 async function loaded(more = false): Promise<CommentsBloc> {
   const bloc = holder();
   const load = bloc.getComments({ usePagination: true });
-  await calls.next('getCommentsByArticleId').answer(page(tree, { comments_count: 9, more }));
+  await calls.next('getCommentsByArticleId').answer(commentsPage(tree, { comments_count: 9, more }));
   await load;
   return bloc;
 }
@@ -163,7 +104,7 @@ describe('loading pages', () => {
     expect(bloc.state.comments).toBeUndefined();
     await calls
       .next('getCommentsByArticleId')
-      .answer(page(tree.slice(0, 2), { comments_count: 9, more: true }));
+      .answer(commentsPage(tree.slice(0, 2), { comments_count: 9, more: true }));
     await load;
     expect(calls.log).toEqual(['getCommentsByArticleId 1001, false, 0']);
     expect(ids(bloc.state.comments)).toEqual([
@@ -180,7 +121,7 @@ describe('loading pages', () => {
     const next = bloc.getComments({ usePagination: true });
     await calls
       .next('getCommentsByArticleId')
-      .answer(page([{ id: 9, user: 23 }], { comments_count: 10, more: false }));
+      .answer(commentsPage([{ id: 9, user: 23 }], { comments_count: 10, more: false }));
     await next;
     expect(calls.log.at(-1)).toBe('getCommentsByArticleId 1001, false, 1');
     expect(ids(bloc.state.comments)).toEqual([[1, expect.anything()], [6, [7]], 8, 9]);
@@ -191,7 +132,7 @@ describe('loading pages', () => {
     expect(bloc.state.comments).toHaveLength(4);
     await calls
       .next('getCommentsByArticleId')
-      .answer(page([{ id: 10, user: 23 }], { comments_count: 11, more: true }));
+      .answer(commentsPage([{ id: 10, user: 23 }], { comments_count: 11, more: true }));
     await reload;
     expect(calls.log.at(-1)).toBe('getCommentsByArticleId 1001, false, 0');
     expect(ids(bloc.state.comments)).toEqual([10]);
@@ -207,7 +148,7 @@ describe('loading pages', () => {
       const load = bloc.getComments({ usePagination: true });
       await calls
         .next('getCommentsByCollectionId')
-        .answer(page([{ id: 20 + n, user: 23 }], { comments_count: 2, more }));
+        .answer(commentsPage([{ id: 20 + n, user: 23 }], { comments_count: 2, more }));
       await load;
     }
     expect(calls.log).toEqual([
@@ -223,7 +164,7 @@ describe('loading pages', () => {
     await bloc.getComments({ usePagination: true });
     await bloc.getComments({ clearCurrentComments: true, isNewComments: true });
     expect(calls.waiting('getCommentsByArticleId')).toBe(1);
-    await calls.next('getCommentsByArticleId').answer(page(tree, { comments_count: 9, more: false }));
+    await calls.next('getCommentsByArticleId').answer(commentsPage(tree, { comments_count: 9, more: false }));
     await first;
     expect(calls.calls).toHaveLength(1);
   });
@@ -236,12 +177,12 @@ describe('loading pages', () => {
     ],
     [
       'an answer without the count',
-      (call: ReturnType<FakeCommentCalls['next']>) => call.answer(page(tree, { more: false })),
+      (call: ReturnType<FakeCommentCalls['next']>) => call.answer(commentsPage(tree, { more: false })),
       'The comments page lacks its count or its "more" flag',
     ],
     [
       'an answer without "more"',
-      (call: ReturnType<FakeCommentCalls['next']>) => call.answer(page(tree, { comments_count: 3 })),
+      (call: ReturnType<FakeCommentCalls['next']>) => call.answer(commentsPage(tree, { comments_count: 3 })),
       'The comments page lacks its count or its "more" flag',
     ],
   ])(
@@ -263,7 +204,9 @@ describe('loading pages', () => {
       const retry = bloc.getComments();
       expect(bloc.state.commentApiError).toBeUndefined();
       expect(bloc.state.comments).toBeUndefined();
-      await calls.next('getCommentsByArticleId').answer(page(tree, { comments_count: 9, more: false }));
+      await calls
+        .next('getCommentsByArticleId')
+        .answer(commentsPage(tree, { comments_count: 9, more: false }));
       await retry;
       expect(bloc.state.comments).toHaveLength(3);
     },
@@ -294,14 +237,14 @@ describe('a change of the signed-in reader', () => {
     signIn(11);
     expect(calls.waiting('getCommentsByArticleId')).toBe(2);
     await calls.calls[0]?.answer(
-      page([{ id: 30, user: 21, liked: true }], { comments_count: 1, more: true }),
+      commentsPage([{ id: 30, user: 21, liked: true }], { comments_count: 1, more: true }),
     );
     await first;
     expect(bloc.state.comments).toBeUndefined();
     expect(bloc.state.isCommentApiInProgress).toBe(true);
     await calls
       .next('getCommentsByArticleId')
-      .answer(page([{ id: 31, user: 21 }], { comments_count: 1, more: false }));
+      .answer(commentsPage([{ id: 31, user: 21 }], { comments_count: 1, more: false }));
     expect(ids(bloc.state.comments)).toEqual([31]);
     expect([bloc.state.isCommentApiInProgress, bloc.state.isPaginationEnable]).toEqual([false, false]);
   });
@@ -486,9 +429,9 @@ describe('reporting', () => {
 describe("the reader's own comments", () => {
   test("a new one goes first, a reply last among its parent's replies; the count is the one given", async () => {
     const bloc = await loaded();
-    bloc.insertComment(comment({ id: 40, user: 11 }), 10);
-    bloc.insertComment(comment({ id: 41, user: 11 }), 11, 2);
-    bloc.insertComment(comment({ id: 42, user: 11 }), 12, 1);
+    bloc.insertComment(commentOf({ id: 40, user: 11 }), 10);
+    bloc.insertComment(commentOf({ id: 41, user: 11 }), 11, 2);
+    bloc.insertComment(commentOf({ id: 42, user: 11 }), 12, 1);
     expect(ids(bloc.state.comments)).toEqual([40, [1, [[2, [[3, [4]], 41]], 5, 42]], [6, [7]], 8]);
     expect([find(bloc.state.comments, 2)?.repliesCount, find(bloc.state.comments, 1)?.repliesCount]).toEqual([
       2, 3,
@@ -498,7 +441,7 @@ describe("the reader's own comments", () => {
 
   test('a new one creates the list when none is held yet', () => {
     const bloc = holder();
-    bloc.insertComment(comment({ id: 40, user: 11 }), 8);
+    bloc.insertComment(commentOf({ id: 40, user: 11 }), 8);
     expect(ids(bloc.state.comments)).toEqual([40]);
     expect(bloc.state.commentsCount).toBe(8);
   });
