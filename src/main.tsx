@@ -10,6 +10,7 @@ import { pageRoute } from './core/route';
 import { onGenerateRoute } from './core/router';
 import { runStartup, type StartupStep } from './core/startup';
 import { NThemeMode } from './models/enums/theme_mode';
+import type { CommentsTestPageProps } from './pages/comments/comments_test_page';
 import { getAds } from './platform/ads/ads';
 import { getAnalytics } from './platform/analytics/analytics';
 import { type DeepLinks, getDeepLinks } from './platform/deep_links/deep_links';
@@ -51,6 +52,8 @@ export interface AppTestHandles {
   readonly showKitGallery: () => Promise<unknown>;
   /** Opens the line-up game and the most-chosen block as an article shows them, a page of the test build only. */
   readonly showLineupBlocks: () => Promise<unknown>;
+  /** Opens an article's comments hosted as the article screen hosts them, a page of the test build only. */
+  readonly showArticleComments: (options: CommentsTestPageProps) => Promise<unknown>;
   readonly profileBloc: ProfileBloc;
   readonly mainMenuBloc: MainMenuBloc;
   readonly settingBloc: SettingBloc;
@@ -154,6 +157,16 @@ function runApp(): void {
         pageRoute({ name: 'kit_gallery' }, () => (
           <UnfocusWrapper>
             <KitGalleryPage />
+          </UnfocusWrapper>
+        )),
+      );
+    });
+    exposeForTests('showArticleComments', async (options) => {
+      const { CommentsTestPage } = await import('./pages/comments/comments_test_page');
+      return navigator.push(
+        pageRoute({ name: 'article_comments' }, () => (
+          <UnfocusWrapper>
+            <CommentsTestPage {...options} />
           </UnfocusWrapper>
         )),
       );

@@ -1,4 +1,4 @@
-import { use, useEffect, useRef } from 'react';
+import { use, useCallback, useEffect, useRef } from 'react';
 import { useBlocSelector, useBlocState } from '../../bloc/bloc_provider';
 import { NotificationBloc } from '../../bloc/notification_bloc';
 import { ProfileBloc } from '../../bloc/profile_bloc';
@@ -182,32 +182,28 @@ export function CommentsGoogleAdsSliver() {
  * header's retry is the way then, so a failing server is not asked again and again.
  */
 function usePagingTrigger(controller: ScrollToIndexController, bloc: CommentsBloc): void {
-  useEffect(() => {
-    const check = () => {
-      if (!controller.hasClients || bloc.isClosed) return;
-      const { pixels, maxScrollExtent, outOfRange } = controller.position;
-      if (pixels < maxScrollExtent - pagingDistance || outOfRange) return;
-      const state = bloc.state;
-      if (state.isPaginationEnable && state.commentApiError === undefined) {
-        void bloc.getComments({ usePagination: true });
-      }
-    };
-    const removeListener = controller.addListener(check);
-    // A page that brought comments may have left the end as near as before; one that brought none (a
-    // server that keeps saying "more") must not start the next by itself.
-    let held = bloc.state.comments?.length ?? 0;
-    const unsubscribe = bloc.subscribe((state) => {
-      const length = state.comments?.length ?? 0;
-      const grew = length > held;
-      held = length;
-      if (grew && !state.isCommentApiInProgress) check();
-    });
-    check();
-    return () => {
-      removeListener();
-      unsubscribe();
-    };
+  const check = useCallback(() => {
+    if (!controller.hasClients || bloc.isClosed) return;
+    const { pixels, maxScrollExtent, outOfRange } = controller.position;
+    if (pixels < maxScrollExtent - pagingDistance || outOfRange) return;
+    const state = bloc.state;
+    if (state.isPaginationEnable && state.commentApiError === undefined) {
+      void bloc.getComments({ usePagination: true });
+    }
   }, [controller, bloc]);
+  useEffect(() => {
+    const removeListener = controller.addListener(check);
+    check();
+    return removeListener;
+  }, [controller, check]);
+  // A page that brought comments may have left the end as near as before (measured once they are laid
+  // out); one that brought none (a server that keeps saying "more") must not start the next by itself.
+  const length = useBlocSelector(bloc, (state) => state.comments?.length ?? 0);
+  const held = useRef(length);
+  useEffect(() => {
+    if (length > held.current) check();
+    held.current = length;
+  }, [length, check]);
 }
 
 /** After the first layout, a page opened from a comment notification scrolls to the comments. */
