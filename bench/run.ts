@@ -1,8 +1,10 @@
 // Benchmarks: each file in bench/ registers itself below and prints its own figures.
+import { commentsAppend } from './comments_append';
 import { modelDecode } from './model_decode';
 
 const benches: { name: string; run: () => Promise<void> | void }[] = [
   { name: 'model decode', run: modelDecode },
+  { name: 'comments: a page appended to 300', run: commentsAppend },
 ];
 
 async function main(): Promise<void> {

@@ -24,8 +24,12 @@ export function Avatar({ url, size = 30, radius = 10, forLongList = false }: Ava
       />
     );
   }
+  const box = { width: size, height: size, borderRadius: radius };
+  // In a long list the drawn avatar is one style rule for all rows: a picture element per row costs each
+  // row the decoding of the drawing.
+  if (forLongList) return <span className={`${styles.clip} ${styles.drawn}`} style={box} />;
   return (
-    <span className={styles.clip} style={{ width: size, height: size, borderRadius: radius }}>
+    <span className={styles.clip} style={box}>
       <NSvg name="avatar" width={size} height={size} />
     </span>
   );

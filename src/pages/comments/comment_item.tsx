@@ -12,7 +12,6 @@ import { showConfirmationDialog, showProgressDialog } from '../../utils/dialog_u
 import { RouteUtils } from '../../utils/route_utils';
 import { Avatar } from '../../widgets/avatar';
 import { useNavigator } from '../../widgets/navigator/navigator_context';
-import { NSvgIcon } from '../../widgets/svg';
 import { CommentActionBottomSheet } from '../article_detail/comment_action_bottom_sheet';
 import { WriteCommentPage } from '../write_comment/write_comment_page';
 import { CommentsBloc } from './bloc/comments_bloc';
@@ -57,6 +56,19 @@ const linkOptions: Opts = {
     return openable.test(href) ? <CommentLink href={href} text={content} /> : <span>{content}</span>;
   },
 };
+
+// Every web or e-mail address has a dot right before the letters of its top-level domain, or an "@":
+// a text without either is shown as it is, without the link finder's tokenising.
+const mayHoldAddress = /[\w-]\.[a-z]{2,}|@/i;
+
+function CommentText({ content }: { readonly content: string }) {
+  if (!mayHoldAddress.test(content)) return <p className={styles.content}>{content}</p>;
+  return (
+    <Linkify as="p" className={styles.content} options={linkOptions}>
+      {content}
+    </Linkify>
+  );
+}
 
 function age(createdAt: string): string {
   try {
@@ -112,94 +124,93 @@ function CommentItemView(props: CommentItemProps) {
   const liked = comment.isLikedByMe === true;
   const name = { translationParams: { name: comment.username } };
   return (
-    <article
-      className={[styles.item, parentComment === undefined ? undefined : styles.reply]
-        .filter(Boolean)
-        .join(' ')}
-      aria-labelledby={authorId}
-    >
-      <header className={styles.author}>
-        <Avatar url={comment.userAvatar} forLongList />
-        <span
-          id={authorId}
-          className={[styles.name, isOwn ? styles.own : undefined].filter(Boolean).join(' ')}
-        >
-          {comment.username}
-        </span>
-        <span className={styles.green}>
-          <span aria-hidden="true">+{comment.userLikes}</span>
-          <span className={styles.hidden}>
-            {translate('accessibility.author_likes', {
-              translationParams: { count: String(comment.userLikes) },
-            })}
+    <li>
+      <article
+        className={[styles.item, parentComment === undefined ? undefined : styles.reply]
+          .filter(Boolean)
+          .join(' ')}
+        aria-labelledby={authorId}
+      >
+        <header className={styles.author}>
+          <Avatar url={comment.userAvatar} forLongList />
+          <span
+            id={authorId}
+            className={[styles.name, isOwn ? styles.own : undefined].filter(Boolean).join(' ')}
+          >
+            {comment.username}
           </span>
-        </span>
-        <time className={styles.time} dateTime={comment.createdAt}>
-          {age(comment.createdAt)}
-        </time>
-      </header>
-      <Linkify as="p" className={styles.content} options={linkOptions}>
-        {comment.content}
-      </Linkify>
-      <div className={styles.actions}>
-        {mayReply && (
-          <button
-            type="button"
-            className={styles.replyLink}
-            onClick={() =>
-              void WriteCommentPage.pushNamed(navigator, bloc, resourceType, { replyToComment: comment })
-            }
-          >
-            {translate('article_detail.reply')}
-          </button>
-        )}
-        <span className={styles.spacer} />
-        {mayLike && (
-          <button
-            type="button"
-            className={styles.iconButton}
-            aria-pressed={liked}
-            aria-label={translate('accessibility.like_comment', name)}
-            onClick={() => void bloc.likeOrUnLikeComment(comment)}
-          >
-            <NSvgIcon name="ic_like" color={liked ? 'var(--color-like-green)' : 'var(--color-grey)'} />
-          </button>
-        )}
-        <span className={styles.green}>
-          <span aria-hidden="true">+{comment.likesCount}</span>
-          <span className={styles.hidden}>
-            {translate('accessibility.likes_count', {
-              translationParams: { count: String(comment.likesCount) },
-            })}
+          <span className={styles.green}>
+            <span aria-hidden="true">+{comment.userLikes}</span>
+            <span className={styles.hidden}>
+              {translate('accessibility.author_likes', {
+                translationParams: { count: String(comment.userLikes) },
+              })}
+            </span>
           </span>
-        </span>
-        {readerId !== undefined && (
-          <button
-            type="button"
-            className={styles.iconButton}
-            aria-label={translate('accessibility.comment_actions', name)}
-            aria-haspopup="menu"
-            onClick={() => void performCommentAction(navigator, bloc, props)}
-          >
-            <NSvgIcon name="ic_more" />
-          </button>
-        )}
-      </div>
-      {comment.replies.length > 0 && (
-        <ol className={styles.replies} aria-label={translate('accessibility.replies', name)}>
-          {comment.replies.map((reply) => (
-            <li key={reply.id}>
+          <time className={styles.time} dateTime={comment.createdAt}>
+            {age(comment.createdAt)}
+          </time>
+        </header>
+        <CommentText content={comment.content} />
+        <div className={styles.actions}>
+          {mayReply && (
+            <button
+              type="button"
+              className={styles.replyLink}
+              onClick={() =>
+                void WriteCommentPage.pushNamed(navigator, bloc, resourceType, { replyToComment: comment })
+              }
+            >
+              {translate('article_detail.reply')}
+            </button>
+          )}
+          <span className={styles.spacer} />
+          {mayLike && (
+            <button
+              type="button"
+              className={styles.iconButton}
+              aria-pressed={liked}
+              aria-label={translate('accessibility.like_comment', name)}
+              onClick={() => void bloc.likeOrUnLikeComment(comment)}
+            >
+              <span className={`${styles.icon} ${styles.likeIcon}`} />
+            </button>
+          )}
+          <span className={styles.green}>
+            <span aria-hidden="true">+{comment.likesCount}</span>
+            <span className={styles.hidden}>
+              {translate('accessibility.likes_count', {
+                translationParams: { count: String(comment.likesCount) },
+              })}
+            </span>
+          </span>
+          {readerId !== undefined && (
+            <button
+              type="button"
+              className={styles.iconButton}
+              aria-label={translate('accessibility.comment_actions', name)}
+              aria-haspopup="menu"
+              onClick={() => void performCommentAction(navigator, bloc, props)}
+            >
+              <span className={`${styles.icon} ${styles.moreIcon}`} />
+            </button>
+          )}
+        </div>
+        {comment.replies.length > 0 && (
+          <ol className={styles.replies} aria-label={translate('accessibility.replies', name)}>
+            {comment.replies.map((reply) => (
               <CommentItem
+                key={reply.id}
                 comment={reply}
                 parentComment={comment}
                 canReply={parentComment === undefined}
                 resourceType={resourceType}
               />
-            </li>
-          ))}
-        </ol>
-      )}
-    </article>
+            ))}
+          </ol>
+        )}
+      </article>
+    </li>
   );
 }
 
@@ -208,7 +219,7 @@ function sameComment(a: CommentData, b: CommentData): boolean {
 }
 
 /**
- * A comment and its replies; rendered again only when its comment changes by value (an appended page
+ * A comment and its replies, as an entry of a list of comments; rendered again only when its comment changes by value (an appended page
  * or a like elsewhere leaves it alone). Of the parent only the id is used, by the delete.
  */
 export const CommentItem = memo(

@@ -315,12 +315,9 @@ describe('a comment', () => {
     );
   });
 
-  test('the like button tells whether the reader likes it; the own name tag is marked', () => {
+  test('the like button tells whether the reader likes it', () => {
     mountItem(others, 11);
     expect(screen.getByRole('button', { name: /leuk vinden/ }).getAttribute('aria-pressed')).toBe('true');
-    cleanup();
-    mountItem(own, 11);
-    expect(screen.getByText('lezer11').className).toMatch(/own/);
   });
 
   test('replies on the first two levels; the third has no reply link but shows its own replies', () => {

@@ -129,9 +129,7 @@ function NotificationComment({ resourceType }: { readonly resourceType: string }
   return (
     <>
       <ol className={styles.list} aria-label={translate('accessibility.comments')}>
-        <li>
-          <CommentItem comment={comment} resourceType={resourceType} />
-        </li>
+        <CommentItem comment={comment} resourceType={resourceType} />
       </ol>
       <button
         type="button"
@@ -158,9 +156,7 @@ export function CommentsSliverList({ resourceType }: { readonly resourceType: st
   return (
     <ol className={styles.list} aria-label={translate('accessibility.comments')}>
       {comments.map((comment) => (
-        <li key={comment.id}>
-          <CommentItem comment={comment} resourceType={resourceType} />
-        </li>
+        <CommentItem key={comment.id} comment={comment} resourceType={resourceType} />
       ))}
       {morePages && <CommentPaginationItem />}
     </ol>
