@@ -1,4 +1,5 @@
 import { createElement, type ReactNode } from 'react';
+import { ArticlesPage } from '../pages/articles/articles_page';
 import { HomePage } from '../pages/home/home_page';
 import { PlaceholderPage } from '../pages/placeholder/placeholder_page';
 import { UnfocusWrapper } from '../widgets/navigator/unfocus_wrapper';
@@ -70,7 +71,7 @@ const table: { readonly [N in RouteName]: RouteDefinition<RouteArguments[N]> } =
   '/': plain(() => createElement(HomePage)),
   profile: plain(),
   change_password: plain(),
-  articles: withArgument(ArticlesPageConfig),
+  articles: withArgument(ArticlesPageConfig, (config) => createElement(ArticlesPage, { config })),
   search_articles: { ...plain(), fade: true },
   login: plain(),
   sign_up: plain(),
