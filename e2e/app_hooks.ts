@@ -46,6 +46,17 @@ export interface SettingHandle {
     readonly isSettingApiInProgress: boolean;
   };
   updateThemeMode(mode: ThemeModeValue): void;
+  addToBookmark(articleId: number): void;
+}
+
+/** A feed holder: the one started last is on `__app.articlesBloc`. */
+export interface ArticlesHandle {
+  readonly state: {
+    readonly articles:
+      | readonly { readonly id: number; readonly title: string; readonly isRead: boolean }[]
+      | undefined;
+  };
+  markArticleAsRead(articleId: number): void;
 }
 
 export interface TestWindow {
@@ -63,6 +74,15 @@ export interface TestWindow {
       };
     };
     themeModes: Record<'system' | 'light' | 'dark', ThemeModeValue>;
+    pageConfigs: {
+      ArticlesPageConfig: new (fields: {
+        title?: string;
+        resourceId?: number;
+        authorId?: number;
+        isBookmarks?: boolean;
+      }) => object;
+    };
+    articlesBloc: ArticlesHandle;
     dio: { get(path: string): Promise<unknown> };
     showKitGallery(): Promise<unknown>;
     launchUrl(url: string | null | undefined): Promise<void>;
@@ -74,7 +94,13 @@ export interface TestWindow {
   };
   __fakes: {
     analytics: { screenViews: string[]; initializeCalls: number };
-    ads: { initializeCalls: number; initialized: boolean; release(): void };
+    ads: {
+      initializeCalls: number;
+      initialized: boolean;
+      release(): void;
+      readonly interstitialLoads: string[];
+      readonly interstitialShows: number[];
+    };
     launcher: { checked: string[]; launched: string[] };
     deep_links: { initialLinkCalls: number; listenerCount: number; emit(link: string): void };
     sound: { played: number };

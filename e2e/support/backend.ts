@@ -4,14 +4,19 @@ import {
   type BackendControls,
   backendControls,
   type FailRuleInput,
+  type GeneratedArticlesInput,
+  type HoldRuleInput,
   type HttpLogEntry,
   type LogFilter,
+  type RequestPatternInput,
   type SocketLogEntry,
 } from '../../fixture_backend/control_client.ts';
 import { runConfig } from './run_env.ts';
 
 export type {
   FailRuleInput,
+  GeneratedArticlesInput,
+  HoldRuleInput,
   HttpLogEntry,
   LogFilter,
   SocketLogEntry,
@@ -54,4 +59,19 @@ export function emitSocket(
 /** Makes the next matching requests fail (see FailRuleInput). */
 export function failNext(rule: FailRuleInput): Promise<void> {
   return controls.failNext(rule);
+}
+
+/** Makes the next matching answers wait `ms` (or until `releaseHeld`) before they are sent. */
+export function holdNext(rule: HoldRuleInput): Promise<void> {
+  return controls.holdNext(rule);
+}
+
+/** Sends the held answers now (those matching, or all); answers how many. */
+export function releaseHeld(pattern?: Partial<RequestPatternInput>): Promise<number> {
+  return controls.releaseHeld(pattern);
+}
+
+/** Adds generated articles to the latest feed, or to a tag's, until the next reset; their ids, newest first. */
+export function addArticles(input: GeneratedArticlesInput): Promise<number[]> {
+  return controls.addArticles(input);
 }

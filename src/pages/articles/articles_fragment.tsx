@@ -37,7 +37,7 @@ export function ArticlesFragment() {
       return <ArticlesEmpty />;
     case 'rows':
       return (
-        <PullToRefresh onRefresh={() => bloc.getArticles()} strokeWidth={2.5}>
+        <PullToRefresh onRefresh={() => bloc.getArticles()} strokeWidth={2.5} data-testid="articles-list">
           <ArticlesList showHeadline={showHeadline} />
         </PullToRefresh>
       );

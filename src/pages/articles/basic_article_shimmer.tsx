@@ -29,17 +29,17 @@ export function BasicArticleShimmer({
           <div className={styles.text}>
             {meta ? (
               <div className={styles.pair}>
-                <WhiteBox width={72} height={10} radius={2} />
-                <WhiteBox width={40} height={10} radius={2} />
+                <WhiteBox width={72} height={8} radius={2} />
+                <WhiteBox width={40} height={8} radius={2} />
               </div>
             ) : null}
-            <WhiteBox width="100%" height={12} radius={2} />
-            <WhiteBox width="100%" height={12} radius={2} />
-            <WhiteBox width="60%" height={12} radius={2} />
+            <WhiteBox width="100%" height={10} radius={2} />
+            <WhiteBox width="100%" height={10} radius={2} />
+            <WhiteBox width="60%" height={10} radius={2} />
             {counters ? (
               <div className={styles.pair}>
-                <WhiteBox width={24} height={10} radius={2} />
-                <WhiteBox width={24} height={10} radius={2} />
+                <WhiteBox width={24} height={8} radius={2} />
+                <WhiteBox width={24} height={8} radius={2} />
               </div>
             ) : null}
           </div>
