@@ -3,8 +3,13 @@ import { LiveblogData } from '../../../models/data/liveblog_data';
 import { UserNotificationData } from '../../../models/data/user_notification_data';
 import { TransportError } from '../../../models/response/transport_error';
 import type { LiveblogEvent } from '../../../stream/socket_stream';
+import {
+  type ArticleSample,
+  article,
+  articleDetailTestBed,
+  type Opening,
+} from '../../../test_support/fake_article_services';
 import { ArticleDetailBloc } from './article_detail_bloc';
-import { type ArticleSample, article, articleDetailTestBed, type Opening } from './fake_article_services';
 
 const bed = articleDetailTestBed();
 const { open, opened, signIn } = bed;

@@ -5,6 +5,7 @@ import type { ProfileBloc } from '../../../bloc/profile_bloc';
 import {
   apiStatusIn,
   keyedRequest,
+  keyedUpdate,
   LatestRequest,
   type RequestFields,
   type RequestOutcome,
@@ -291,12 +292,12 @@ export class ArticleDetailBloc extends Bloc<ArticleDetailState> {
    */
   async voteOnPoll(pollId: number, answerId: number): Promise<void> {
     if (!this.state.pollsApiStatus.has(pollId)) return;
-    const entry = apiStatusIn<ArticleDetailStateBuilder, number, PollData>((b) => b.pollsApiStatus, pollId);
-    await runRequest(this.update, () => this.articles.voteOnPoll(pollId, answerId), {
-      inProgress: entry.inProgress,
-      error: () => {},
-      data: entry.data,
-    });
+    await keyedUpdate(
+      this.update,
+      (b) => b.pollsApiStatus,
+      pollId,
+      () => this.articles.voteOnPoll(pollId, answerId),
+    );
   }
 
   /** One clap, counted at once and taken back from the counts of that moment when the server refuses it. */

@@ -8,9 +8,9 @@ import { PollData } from '../../../models/data/poll_data';
 import { SeasonRankingData } from '../../../models/data/season_ranking_data';
 import { VoteData } from '../../../models/data/vote_data';
 import { VotesData } from '../../../models/data/votes_data';
+import { article, articleDetailTestBed, type CallName } from '../../../test_support/fake_article_services';
 import type { ArticleDetailBloc } from './article_detail_bloc';
 import type { ArticleDetailState } from './article_detail_state';
-import { article, articleDetailTestBed, type CallName } from './fake_article_services';
 
 const bed = articleDetailTestBed();
 

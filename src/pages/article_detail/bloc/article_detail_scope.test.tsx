@@ -2,8 +2,8 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { afterEach, expect, test } from 'vitest';
 import { BlocProvider, useBlocSelector } from '../../../bloc/bloc_provider';
+import { article, articleDetailTestBed, flush } from '../../../test_support/fake_article_services';
 import { ArticleDetailBloc } from './article_detail_bloc';
-import { article, articleDetailTestBed, flush } from './fake_article_services';
 
 const bed = articleDetailTestBed();
 

@@ -2,8 +2,8 @@ import { describe, expect, test } from 'vitest';
 import { ApiStatusData } from '../../../models/data/api_status_data';
 import { UserNotificationData } from '../../../models/data/user_notification_data';
 import { VoteData } from '../../../models/data/vote_data';
+import { article } from '../../../test_support/fake_article_services';
 import { ArticleDetailState } from './article_detail_state';
-import { article } from './fake_article_services';
 
 const fresh = () => new ArticleDetailState((b) => (b.articleSlug = 'nieuwe-fietsbrug'));
 

@@ -1,19 +1,19 @@
 // Test doubles of the services ArticleDetailBloc takes: every endpoint call waits until the test answers
 // or fails it, in whatever order the test chooses; channels and the stream only record what they were told.
 import { afterEach, beforeEach, vi } from 'vitest';
-import { ProfileBloc } from '../../../bloc/profile_bloc';
-import { ArticleData } from '../../../models/data/article_data';
-import { UserData } from '../../../models/data/user_data';
-import type { UserNotificationData } from '../../../models/data/user_notification_data';
-import { ArticleEntity } from '../../../models/entities/article_entity';
-import { TransportError } from '../../../models/response/transport_error';
-import { FakeStateStore } from '../../../platform/state_store/fake_state_store';
-import { setStateStore } from '../../../platform/state_store/state_store';
+import { ProfileBloc } from '../bloc/profile_bloc';
+import { ArticleData } from '../models/data/article_data';
+import { UserData } from '../models/data/user_data';
+import type { UserNotificationData } from '../models/data/user_notification_data';
+import { ArticleEntity } from '../models/entities/article_entity';
+import { TransportError } from '../models/response/transport_error';
 import {
   ArticleDetailBloc,
   type ArticleDetailBlocServices,
   type ArticleDetailCalls,
-} from './article_detail_bloc';
+} from '../pages/article_detail/bloc/article_detail_bloc';
+import { FakeStateStore } from '../platform/state_store/fake_state_store';
+import { setStateStore } from '../platform/state_store/state_store';
 
 export type CallName = keyof ArticleDetailCalls;
 
