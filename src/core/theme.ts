@@ -193,6 +193,10 @@ export function themeCssProperties(theme: AppTheme): Record<string, string> {
     '--color-on-notification-popup-muted': css(withOpacity(white, 0.6)),
     '--color-feedback-choice': css(0xfffdf7f7),
     '--color-amber': css(0xffffc107),
+    '--color-light-grey': css(0xffe0e0e0),
+    '--color-dark-grey': css(0xff616161),
+    '--color-red': css(0xfff44336),
+    '--color-shadow': css(withOpacity(black, 0.26)),
     '--icon-size': '18.35px',
   };
   for (const [role, spec] of Object.entries(typeScale)) {
