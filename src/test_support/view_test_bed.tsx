@@ -1,7 +1,7 @@
 // The frame a view of the content blocks needs in a unit test: a navigator that records the routes pushed,
 // the settings holder (with the settings loaded or not), a theme, and a fake launcher.
 import { type RenderResult, render } from '@testing-library/react';
-import type { ReactNode } from 'react';
+import { type ReactNode, StrictMode } from 'react';
 import { BlocProvider } from '../bloc/bloc_provider';
 import { SettingBloc } from '../bloc/setting_bloc';
 import { AppNavigator } from '../core/navigator';
@@ -29,6 +29,8 @@ export interface ViewFrameOptions {
   /** Settings members over the sample settings; null: no settings loaded. */
   readonly settings?: Readonly<Record<string, unknown>> | null;
   readonly themeMode?: 'light' | 'dark';
+  /** Renders under StrictMode, which renders and runs effects twice. */
+  readonly strict?: boolean;
 }
 
 /** Renders `ui` inside the frame; call `cleanup` (or let Testing Library do it) after each test. */
@@ -53,13 +55,16 @@ export function renderInFrame(ui: ReactNode, options: ViewFrameOptions = {}): Vi
     ],
   });
   const settingBloc = new SettingBloc();
-  const frame = (child: ReactNode) => (
-    <NavigatorContext value={navigator}>
-      <BlocProvider scope={SettingBloc.scope} value={settingBloc}>
-        <AppThemeProvider themeMode={options.themeMode ?? 'light'}>{child}</AppThemeProvider>
-      </BlocProvider>
-    </NavigatorContext>
-  );
+  const frame = (child: ReactNode) => {
+    const framed = (
+      <NavigatorContext value={navigator}>
+        <BlocProvider scope={SettingBloc.scope} value={settingBloc}>
+          <AppThemeProvider themeMode={options.themeMode ?? 'light'}>{child}</AppThemeProvider>
+        </BlocProvider>
+      </NavigatorContext>
+    );
+    return options.strict ? <StrictMode>{framed}</StrictMode> : framed;
+  };
   const view = render(frame(ui));
   return {
     navigator,
