@@ -85,6 +85,10 @@ export interface TestWindow {
     articlesBloc: ArticlesHandle;
     dio: { get(path: string): Promise<unknown> };
     showKitGallery(): Promise<unknown>;
+    /** Every block of an article (by slug or id) with its detail holder, on a test page. */
+    showContentBlocks(slug: string): Promise<unknown>;
+    /** A static page by id, as a screen of its own. */
+    showStaticPage(id: number): Promise<unknown>;
     launchUrl(url: string | null | undefined): Promise<void>;
     deepLinks: {
       getInitialLink(): Promise<string | undefined>;

@@ -136,6 +136,16 @@ function runApp(): void {
         )),
       );
     });
+    exposeForTests('showContentBlocks', async (slug: string) => {
+      const { ContentBlocksTestPage } = await import('./pages/article_detail/content_blocks_test_page');
+      return navigator.push(
+        pageRoute({ name: 'content_blocks' }, () => <ContentBlocksTestPage slug={slug} />),
+      );
+    });
+    exposeForTests('showStaticPage', async (id: number) => {
+      const { StaticPageTestPage } = await import('./pages/article_detail/content_blocks_test_page');
+      return navigator.push(pageRoute({ name: 'static_page' }, () => <StaticPageTestPage id={id} />));
+    });
   }
   createRoot(root).render(
     <StrictMode>

@@ -59,8 +59,8 @@ function Blocks({ bloc, article }: { readonly bloc: ContentHolder; readonly arti
   return (
     <main>
       {blocks.map((block, index) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: blocks of a test document
         <ContentWidget
+          // biome-ignore lint/suspicious/noArrayIndexKey: blocks of a test document
           key={index}
           block={block}
           bloc={bloc}

@@ -34,12 +34,10 @@ async function articleHolder(): Promise<ArticleDetailBloc> {
 
 async function showPoll(bloc: ArticleDetailBloc, blocks = 1, strict = false) {
   const frame = renderInFrame(
-    <>
-      {Array.from({ length: blocks }, (_, i) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: identical blocks of one poll
-        <PollBlock key={i} data={{ poll_id: 3 }} holder={bloc} />
-      ))}
-    </>,
+    Array.from({ length: blocks }, (_, i) => (
+      // biome-ignore lint/suspicious/noArrayIndexKey: identical blocks of one poll
+      <PollBlock key={i} data={{ poll_id: 3 }} holder={bloc} />
+    )),
     { strict },
   );
   await act(flush);
