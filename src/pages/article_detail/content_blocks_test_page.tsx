@@ -1,9 +1,11 @@
 import { useEffect, useState } from 'react';
 import { BlocProvider, useBlocSelector } from '../../bloc/bloc_provider';
 import { ProfileBloc } from '../../bloc/profile_bloc';
+import type { ContentData } from '../../models/data/content_data';
 import { PageData } from '../../models/data/page_data';
 import { envelopeOf } from '../../services/service_support';
 import { mDio } from '../../utils/dio';
+import type { ContentHolder } from '../../widgets/content_widget/content_holder';
 import { ContentWidget } from '../../widgets/content_widget/content_widget';
 import { paragraphOrdinals } from '../../widgets/content_widget/paragraph_rules';
 import { ArticleDetailBloc } from './bloc/article_detail_bloc';
@@ -13,25 +15,35 @@ import { PageDetailFragment } from './page_detail_fragment';
 // Test pages, reached only through the test hooks, for the browser tests of the content blocks: every block
 // of an article with its detail holder, and a static page by id.
 
+/** Every block of a document, as a content list shows them: each with its index and paragraph ordinal. */
+export function BlockList({
+  blocks,
+  bloc,
+}: {
+  readonly blocks: readonly ContentData[];
+  readonly bloc: ContentHolder;
+}) {
+  const ordinals = paragraphOrdinals(blocks);
+  return blocks.map((block, index) => (
+    <ContentWidget
+      // The blocks do not change while they are shown.
+      // biome-ignore lint/suspicious/noArrayIndexKey: see above
+      key={index}
+      block={block}
+      bloc={bloc}
+      blockIndex={index}
+      paragraphIndex={ordinals[index] ?? -1}
+    />
+  ));
+}
+
 function ArticleBlocks() {
   const bloc = ArticleDetailBloc.of();
   const article = useBlocSelector(bloc, (state) => state.article);
-  const blocks = article?.content?.blocks ?? [];
-  const ordinals = paragraphOrdinals(blocks);
   return (
     <main className={styles.page} data-testid="content-blocks" aria-busy={article === undefined}>
       <h1 className={styles.title}>{article?.title ?? ''}</h1>
-      {blocks.map((block, index) => (
-        <ContentWidget
-          // The article's blocks do not change while it is shown.
-          // biome-ignore lint/suspicious/noArrayIndexKey: see above
-          key={index}
-          block={block}
-          bloc={bloc}
-          blockIndex={index}
-          paragraphIndex={ordinals[index] ?? -1}
-        />
-      ))}
+      <BlockList blocks={article?.content?.blocks ?? []} bloc={bloc} />
     </main>
   );
 }

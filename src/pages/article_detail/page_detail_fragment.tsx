@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { BlocProvider } from '../../bloc/bloc_provider';
-import { translate } from '../../core/translation_keys';
 import type { ContentData } from '../../models/data/content_data';
 import type { PageData } from '../../models/data/page_data';
+import { BackButton } from '../../widgets/back_button';
 import { BlockBoundary } from '../../widgets/content_widget/block_boundary';
 import {
   type Payload,
@@ -22,9 +22,6 @@ import { RelatedArticlesSection } from '../../widgets/content_widget/related_art
 import { TableBlock } from '../../widgets/content_widget/table_block';
 import { useMissingEntry } from '../../widgets/content_widget/use_missing_entry';
 import { NHtml } from '../../widgets/html';
-import { NInkWell } from '../../widgets/ink_well';
-import { useNavigator } from '../../widgets/navigator/navigator_context';
-import { NSvgIcon } from '../../widgets/svg';
 import { BasicArticleItem } from '../articles/basic_article_item';
 import { BasicArticleShimmer } from '../articles/basic_article_shimmer';
 import { BasicArticleError } from './basic_article_error';
@@ -188,18 +185,10 @@ export function PageDetailFragment({ page, showAppBar }: PageDetailFragmentProps
 }
 
 function PageScreen({ children }: { readonly children: ReactNode }) {
-  const navigator = useNavigator();
   return (
     <main className={styles.screen}>
       <header className={styles.bar}>
-        <NInkWell.adaptive
-          onTap={() => navigator.maybePop()}
-          borderRadius={20}
-          padding={11}
-          label={translate('accessibility.back')}
-        >
-          <NSvgIcon name="arrow_back" color="var(--color-on-primary)" />
-        </NInkWell.adaptive>
+        <BackButton color="var(--color-on-primary)" />
       </header>
       <div className={styles.fragment}>{children}</div>
     </main>

@@ -4,13 +4,12 @@ import { Bloc } from '../../bloc/bloc';
 import { ArticleData } from '../../models/data/article_data';
 import { LiveblogData } from '../../models/data/liveblog_data';
 import type { ArticleDetailBloc } from '../../pages/article_detail/bloc/article_detail_bloc';
+import { BlockList } from '../../pages/article_detail/content_blocks_test_page';
 import { socketStream } from '../../stream/socket_stream';
 import { articleDetailTestBed, flush } from '../../test_support/fake_article_services';
 import { markPendingViews } from '../../test_support/pending_view_markers';
 import { renderInFrame, type ViewFrameOptions } from '../../test_support/view_test_bed';
 import type { ContentHolder, ContentPageState } from './content_holder';
-import { ContentWidget } from './content_widget';
-import { paragraphOrdinals } from './paragraph_rules';
 
 // The views of the kinds built later stand in as one labelled marker each, so that the tables below show
 // which view a block reaches and with what.
@@ -54,20 +53,9 @@ class OtherPageBloc extends Bloc<ContentPageState> {
 
 /** Every block of the holder's article, as the article's content list shows them. */
 function Blocks({ bloc, article }: { readonly bloc: ContentHolder; readonly article: ArticleData }) {
-  const blocks = article.content?.blocks ?? [];
-  const ordinals = paragraphOrdinals(blocks);
   return (
     <main>
-      {blocks.map((block, index) => (
-        <ContentWidget
-          // biome-ignore lint/suspicious/noArrayIndexKey: blocks of a test document
-          key={index}
-          block={block}
-          bloc={bloc}
-          blockIndex={index}
-          paragraphIndex={ordinals[index] ?? -1}
-        />
-      ))}
+      <BlockList blocks={article.content?.blocks ?? []} bloc={bloc} />
     </main>
   );
 }
