@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
+import { backendLog, emitSocket, resetBackend } from '../fixture_backend/control_client.ts';
 import { openApp, type TestWindow } from './app_hooks';
-import { backendLog, emitSocket, resetBackend } from './support/backend';
 
 // The content blocks in the built app, on the test pages of the test hooks, against the local back end:
 // article 1001 (paragraphs with a site link, a table, a poll, related articles), 1002 (a live blog), 1009
@@ -30,7 +30,7 @@ async function withBlocksFirst(page: Page, slug: string, blocks: readonly unknow
   });
 }
 
-function topRoute(page: Page): Promise<{ name: string; slug: unknown }> {
+function topRoute(page: Page): Promise<{ name: string | undefined; slug: unknown }> {
   return page.evaluate(() => {
     const { settings } = (window as unknown as TestWindow).__app.navigator.currentPage;
     return { name: settings.name, slug: (settings.arguments as { slug?: unknown } | undefined)?.slug };

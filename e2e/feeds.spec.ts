@@ -1,6 +1,10 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
+import { backendLog, failNext, resetBackend, runControls } from '../fixture_backend/control_client.ts';
 import { openApp, type TestWindow } from './app_hooks';
-import { backendLog, failNext, holdNext, releaseHeld, resetBackend } from './support/backend';
+
+const holdNext: ReturnType<typeof runControls>['holdNext'] = (rule) => runControls().holdNext(rule);
+const releaseHeld: ReturnType<typeof runControls>['releaseHeld'] = (pattern) =>
+  runControls().releaseHeld(pattern);
 
 // The feeds against the local back end: the home's trending feed (65 sample articles in the latest feed,
 // articles 1001 "big", 1002 and 1003 "small" among the featured ones) and the bookmarks page.

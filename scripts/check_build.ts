@@ -1,6 +1,6 @@
 // Checks the production build in dist/: no module that exists for tests only (the platform fakes, the
-// test hooks, the view-kit gallery and the other test pages, test support) may be part of it. Reads the
-// build's source maps, which list every module of every chunk. Run by `npm test` after the build.
+// test hooks, the view-kit gallery, the test pages of pages/, test support) may be part of it. Reads the build's source maps, which
+// list every module of every chunk. Run by `npm test` after the build.
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
@@ -9,7 +9,7 @@ const testOnly: readonly RegExp[] = [
   /(^|\/)src\/platform\/[^/]+\/fake_[^/]+$/,
   /(^|\/)src\/platform\/test_(hooks|fakes)\.ts$/,
   /(^|\/)src\/widgets\/kit_gallery\//,
-  /(^|\/)src\/[^.]*_test_page\.tsx$/,
+  /(^|\/)src\/pages\/[^/]+\/[^/]+_test_page\.tsx$/,
   /(^|\/)src\/test_support\//,
   /(^|\/)fixture_backend\//,
   /\.(test|spec)\.tsx?$/,

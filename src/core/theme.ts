@@ -197,6 +197,12 @@ export function themeCssProperties(theme: AppTheme): Record<string, string> {
     '--color-dark-grey': css(0xff616161),
     '--color-red': css(0xfff44336),
     '--color-shadow': css(withOpacity(black, 0.26)),
+    '--color-card-border': css(0xffe5e5e5),
+    '--color-surface-grey': css(0xffefefef),
+    '--color-green': css(0xff4caf50),
+    '--color-badge-green': css(0xff2cb471),
+    '--color-pill': css(withOpacity(black, 0.1)),
+    '--color-button-red-tint': css(withOpacity(0xffcb444a, 0.1)),
     '--icon-size': '18.35px',
   };
   for (const [role, spec] of Object.entries(typeScale)) {

@@ -1,8 +1,8 @@
 // Back-end tests that open the shared real-time connection close it after each test and wait until the
 // back end has seen every disconnect, so that the next test's emptied log holds nothing of this one.
 import { expect, vi } from 'vitest';
+import { backendSocketLog } from '../../fixture_backend/control_client';
 import { sharedSocketConnection } from '../services/socket_connection';
-import { backendSocketLog } from './fixture_backend_client';
 
 export async function disconnectSharedSocket(): Promise<void> {
   const connection = sharedSocketConnection();

@@ -6,13 +6,13 @@ import { BlocProvider } from '../bloc/bloc_provider';
 import { SettingBloc } from '../bloc/setting_bloc';
 import { AppNavigator } from '../core/navigator';
 import { pageRoute } from '../core/route';
-import { settingWire, wireCopy } from '../models/data/model_fixtures';
 import { FakeLauncher } from '../platform/launcher/fake_launcher';
 import { setLauncher } from '../platform/launcher/launcher';
 import { FakeStateStore } from '../platform/state_store/fake_state_store';
 import { setStateStore } from '../platform/state_store/state_store';
 import { AppThemeProvider } from '../widgets/app_theme';
 import { NavigatorContext } from '../widgets/navigator/navigator_context';
+import { settingWire, wireCopy } from './model_fixtures';
 
 export interface ViewFrame {
   readonly navigator: AppNavigator;

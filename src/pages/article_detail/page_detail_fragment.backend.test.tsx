@@ -1,17 +1,17 @@
 import { act, cleanup, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { backendLog, failNext } from '../../../fixture_backend/control_client.ts';
 import { PageData } from '../../models/data/page_data';
 import { envelopeOf } from '../../services/service_support';
-import { backendLog, failNext } from '../../test_support/fixture_backend_client';
-import { markPendingViews } from '../../test_support/pending_view_markers';
 import { startTestSession } from '../../test_support/session';
 import { renderInFrame } from '../../test_support/view_test_bed';
 import { mDio } from '../../utils/dio';
 import { PageDetailFragment } from './page_detail_fragment';
 
-vi.mock('../../widgets/content_widget/pending_views', async (importOriginal) =>
-  markPendingViews(await importOriginal()),
-);
+vi.mock('../../widgets/content_widget/pending_views', async (importOriginal) => {
+  const { markPendingViews } = await import('../../test_support/pending_view_markers');
+  return markPendingViews(await importOriginal());
+});
 
 const eventually = <T,>(check: () => T | Promise<T>) => vi.waitFor(check, { timeout: 4000, interval: 20 });
 

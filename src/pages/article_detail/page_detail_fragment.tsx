@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { BlocProvider } from '../../bloc/bloc_provider';
 import type { ContentData } from '../../models/data/content_data';
 import type { PageData } from '../../models/data/page_data';
-import { BackButton } from '../../widgets/back_button';
+import { BackAppBar } from '../../widgets/back_app_bar';
 import { BlockBoundary } from '../../widgets/content_widget/block_boundary';
 import {
   type Payload,
@@ -187,9 +187,7 @@ export function PageDetailFragment({ page, showAppBar }: PageDetailFragmentProps
 function PageScreen({ children }: { readonly children: ReactNode }) {
   return (
     <main className={styles.screen}>
-      <header className={styles.bar}>
-        <BackButton color="var(--color-on-primary)" />
-      </header>
+      <BackAppBar />
       <div className={styles.fragment}>{children}</div>
     </main>
   );

@@ -1,11 +1,8 @@
 import { useState } from 'react';
 import { ImageUtils } from '../../utils/image_utils';
+import { useScreenWidth } from '../screen_width';
 import { NShimmer, WhiteBox } from '../shimmer';
 import styles from './block_picture.module.css';
-
-function screenWidth(): number {
-  return typeof window === 'undefined' ? 0 : Math.round(window.innerWidth);
-}
 
 export interface BlockPictureProps {
   readonly url: string | undefined;
@@ -17,8 +14,8 @@ export interface BlockPictureProps {
  * high shimmer until it has loaded. It loads when it nears the viewport.
  */
 export function BlockPicture({ url, watermark }: BlockPictureProps) {
-  const source =
-    url === undefined ? undefined : (ImageUtils.resize(url, { width: screenWidth(), watermark }) ?? url);
+  const width = Math.round(useScreenWidth());
+  const source = url === undefined ? undefined : (ImageUtils.resize(url, { width, watermark }) ?? url);
   const [shown, setShown] = useState<{ readonly source: string; readonly failed: boolean } | undefined>();
   if (source === undefined) return null;
   const done = shown?.source === source;

@@ -7,13 +7,15 @@ import type { ArticleDetailBloc } from '../../pages/article_detail/bloc/article_
 import { BlockList } from '../../pages/article_detail/content_blocks_test_page';
 import { socketStream } from '../../stream/socket_stream';
 import { articleDetailTestBed, flush } from '../../test_support/fake_article_services';
-import { markPendingViews } from '../../test_support/pending_view_markers';
 import { renderInFrame, type ViewFrameOptions } from '../../test_support/view_test_bed';
 import type { ContentHolder, ContentPageState } from './content_holder';
 
 // The views of the kinds built later stand in as one labelled marker each, so that the tables below show
 // which view a block reaches and with what.
-vi.mock('./pending_views', async (importOriginal) => markPendingViews(await importOriginal()));
+vi.mock('./pending_views', async (importOriginal) => {
+  const { markPendingViews } = await import('../../test_support/pending_view_markers');
+  return markPendingViews(await importOriginal());
+});
 
 const bed = articleDetailTestBed();
 

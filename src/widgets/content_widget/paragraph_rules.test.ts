@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { ContentData } from '../../models/data/content_data';
-import { settingWire, wireCopy } from '../../models/data/model_fixtures';
 import { SettingData } from '../../models/data/setting_data';
+import { settingWire, wireCopy } from '../../test_support/model_fixtures';
 import { isParagraphBold, paragraphAdPosition, paragraphOrdinals, showsOutbrain } from './paragraph_rules';
 
 /** "p1" is a paragraph with the text "1"; any other letter a block of another kind. */

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { backendLog, backendSocketLog, emitSocket } from '../../../../fixture_backend/control_client';
 import { ProfileBloc } from '../../../bloc/profile_bloc';
 import { liveblogEvent } from '../../../services/socket_service';
 import { socketStream } from '../../../stream/socket_stream';
-import { backendLog, backendSocketLog, emitSocket } from '../../../test_support/fixture_backend_client';
 import { startTestSession } from '../../../test_support/session';
 import { disconnectSharedSocket } from '../../../test_support/shared_socket';
 import { ArticleDetailBloc } from './article_detail_bloc';
