@@ -90,8 +90,11 @@ test.describe('navigation', () => {
     await expect(layer(page, '/')).toHaveCSS('visibility', 'visible');
     await page.screenshot({ path: 'test-results/search-fade-middle.png' });
 
+    // Every animation that ends (a placeholder's shimmer on the page below never does).
     await page.evaluate(() => {
-      for (const animation of document.getAnimations()) animation.finish();
+      for (const animation of document.getAnimations()) {
+        if (animation.effect?.getComputedTiming().endTime !== Number.POSITIVE_INFINITY) animation.finish();
+      }
     });
     await expect(search).toHaveAttribute('data-phase', 'shown');
     // Not opaque: the page below is still painted after the fade.
@@ -100,8 +103,11 @@ test.describe('navigation', () => {
 
     await page.goBack();
     await expect(search).toHaveAttribute('data-phase', 'leaving');
+    // Every animation that ends (a placeholder's shimmer on the page below never does).
     await page.evaluate(() => {
-      for (const animation of document.getAnimations()) animation.finish();
+      for (const animation of document.getAnimations()) {
+        if (animation.effect?.getComputedTiming().endTime !== Number.POSITIVE_INFINITY) animation.finish();
+      }
     });
     await expect(search).toHaveCount(0);
   });
