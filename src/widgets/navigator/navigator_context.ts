@@ -17,8 +17,9 @@ export function useRouteEntry(): NavigatorEntry | null {
 }
 
 /**
- * Lets the calling page refuse backs: while `canPop` is false a back (browser or app) leaves the page
- * in place; `onPopInvoked` hears of every back, `didPop` telling whether it went through.
+ * Lets the calling page or dialog refuse backs: while `canPop` is false a back (browser or app), and for
+ * a dialog a tap outside it, leaves it in place; `onPopInvoked` hears of every back, `didPop` telling
+ * whether it went through.
  */
 export function usePopScope(canPop: boolean, onPopInvoked?: (didPop: boolean) => void): void {
   const navigator = useNavigator();
