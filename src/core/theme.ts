@@ -190,6 +190,12 @@ export function themeCssProperties(theme: AppTheme): Record<string, string> {
     '--color-on-notification-popup-muted': css(withOpacity(white, 0.6)),
     '--color-feedback-choice': css(0xfffdf7f7),
     '--color-amber': css(0xffffc107),
+    // Field errors, readable on either page background.
+    '--color-error': css(theme.brightness === 'dark' ? 0xffef5350 : 0xffd32f2f),
+    // Account actions that cannot be undone (delete, sign out).
+    '--color-danger': css(0xffe74c3c),
+    // The date dialog is light with a blue scheme in either theme.
+    '--color-picker-blue': css(0xff1976d2),
     '--icon-size': '18.35px',
   };
   for (const [role, spec] of Object.entries(typeScale)) {

@@ -75,13 +75,16 @@ function clamp(value: number, low: number, high: number): number {
   return Math.min(high, Math.max(low, value));
 }
 
-/** The pixels of `area` in a picture of that size: whole pixels inside it, at least one each way. */
+/**
+ * The pixels of `area` in a picture of that size: whole pixels inside it, at least one each way. The
+ * sides are rounded as sides, not as the difference of two rounded edges, so a square stays square.
+ */
 export function pixelRect(area: CropArea, width: number, height: number): Rect {
-  const left = clamp(Math.round(area.left * width), 0, width - 1);
-  const top = clamp(Math.round(area.top * height), 0, height - 1);
-  const right = clamp(Math.round(area.right * width), left + 1, width);
-  const bottom = clamp(Math.round(area.bottom * height), top + 1, height);
-  return { x: left, y: top, width: right - left, height: bottom - top };
+  const x = clamp(Math.round(area.left * width), 0, width - 1);
+  const y = clamp(Math.round(area.top * height), 0, height - 1);
+  const across = clamp(Math.round((Math.min(1, area.right) - Math.max(0, area.left)) * width), 1, width - x);
+  const down = clamp(Math.round((Math.min(1, area.bottom) - Math.max(0, area.top)) * height), 1, height - y);
+  return { x, y, width: across, height: down };
 }
 
 /** The size of a picture fitted within the bounds, never enlarged, at least one pixel each way. */
