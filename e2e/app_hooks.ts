@@ -30,8 +30,17 @@ export interface PreferencesHandle {
 
 /** The parts of the app-wide holders that browser tests read or drive. */
 export interface ProfileHandle {
-  readonly state: { readonly id: number; readonly username: string } | undefined;
+  readonly state:
+    | {
+        readonly id: number;
+        readonly username: string;
+        readonly authorization: string | undefined;
+        readonly profilePicture: string | undefined;
+        readonly dateOfBirth: string | undefined;
+      }
+    | undefined;
   isSignedIn(): boolean;
+  updateProfile(user: unknown): void;
   logout(navigator?: NavigatorHandle): Promise<void>;
 }
 
@@ -42,7 +51,9 @@ export interface ThemeModeValue {
 export interface SettingHandle {
   readonly state: {
     readonly themeMode: ThemeModeValue;
-    readonly setting: { readonly primaryColor: string | undefined } | undefined;
+    readonly setting:
+      | { readonly primaryColor: string | undefined; readonly termsPageUrl: string | undefined }
+      | undefined;
     readonly isSettingApiInProgress: boolean;
   };
   updateThemeMode(mode: ThemeModeValue): void;
@@ -71,6 +82,10 @@ export interface TestWindow {
       listen(listener: (link: string) => void): () => void;
     };
     sound: { playNotificationSound(): Promise<void> };
+    authService: {
+      login(login: string, password: string): Promise<unknown>;
+      loginWithGoogle(): Promise<unknown>;
+    };
   };
   __fakes: {
     analytics: { screenViews: string[]; initializeCalls: number };
@@ -88,6 +103,8 @@ export interface TestWindow {
       deliverOpened(data: Record<string, string>): void;
       setInitialMessage(data: Record<string, string> | undefined): void;
     };
+    sign_in: { calls: string[] };
+    share: { calls: { text: string; title?: string; mimeType?: string }[] };
   };
 }
 

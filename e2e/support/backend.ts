@@ -4,6 +4,7 @@ import {
   type BackendControls,
   backendControls,
   type FailRuleInput,
+  type HoldRuleInput,
   type HttpLogEntry,
   type LogFilter,
   type SocketLogEntry,
@@ -12,6 +13,7 @@ import { runConfig } from './run_env.ts';
 
 export type {
   FailRuleInput,
+  HoldRuleInput,
   HttpLogEntry,
   LogFilter,
   SocketLogEntry,
@@ -54,4 +56,14 @@ export function emitSocket(
 /** Makes the next matching requests fail (see FailRuleInput). */
 export function failNext(rule: FailRuleInput): Promise<void> {
   return controls.failNext(rule);
+}
+
+/** Makes the next matching answers wait (see HoldRuleInput), so that a test can see a request running. */
+export function holdNext(rule: HoldRuleInput): Promise<void> {
+  return controls.holdNext(rule);
+}
+
+/** Sends the held answers now (those of `path`, or all); answers how many. */
+export function releaseHeld(path?: string): Promise<number> {
+  return controls.releaseHeld(path === undefined ? {} : { path });
 }

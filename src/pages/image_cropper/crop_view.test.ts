@@ -15,26 +15,26 @@ test.each([
 
 test.each([
   [
-    'the whole height of a landscape picture',
+    'the whole height of a 4000 × 3000 picture',
     { x: 12.5, y: 0, width: 75, height: 100 },
-    { x: 500, y: 0, width: 3000, height: 3000 },
-    { naturalWidth: 4000, naturalHeight: 3000 },
     { area: { left: 0.125, top: 0, right: 0.875, bottom: 1 }, scale: 0.75 },
   ],
   [
-    'zoomed in twice on a portrait picture',
+    'zoomed in twice on a 1500 × 2000 picture: a side of 750 pixels',
     { x: 25, y: 31.25, width: 50, height: 37.5 },
-    { x: 375, y: 1250, width: 750, height: 750 },
-    { naturalWidth: 1500, naturalHeight: 2000 },
     { area: { left: 0.25, top: 0.3125, right: 0.75, bottom: 0.6875 }, scale: 0.375 },
   ],
   [
     'a report a hair outside the picture is kept inside it',
     { x: -0.01, y: 0, width: 100.02, height: 100 },
-    { x: 0, y: 0, width: 512, height: 512 },
-    { naturalWidth: 512, naturalHeight: 512 },
     { area: { left: 0, top: 0, right: 1, bottom: 1 }, scale: 1 },
   ],
-])('%s', (_case, percent, pixels, natural, reading) => {
-  expect(readCropView(percent, pixels, { width: 0, height: 0, ...natural })).toEqual(reading);
+  [
+    'a report before the picture had a size',
+    { x: Number.NaN, y: Number.NaN, width: Number.NaN, height: Number.NaN },
+    undefined,
+  ],
+  ['an empty area', { x: 50, y: 50, width: 0, height: 0 }, undefined],
+])('%s', (_case, percent, reading) => {
+  expect(readCropView(percent)).toEqual(reading);
 });

@@ -1,4 +1,4 @@
-import type { Area, MediaSize } from 'react-easy-crop';
+import type { Area } from 'react-easy-crop';
 import type { CropArea } from '../../platform/image_crop/image_crop';
 
 // What the save needs of the crop view: the chosen square as fractions of the picture, and its scale.
@@ -16,9 +16,14 @@ function fraction(percent: number): number {
   return Math.min(1, Math.max(0, percent / 100));
 }
 
-/** The reading of the crop view from what it reports: the area in percent and in the picture's pixels. */
-export function readCropView(percent: Area, pixels: Area, media: MediaSize): CropViewReading {
-  const longer = Math.max(media.naturalWidth, media.naturalHeight);
+/**
+ * The reading of the crop view from the area it reports in percent of the picture. The area is a square
+ * in the picture's pixels, so its side over the picture's longer side is its smaller percentage.
+ * Undefined for a report made before the picture had a size (no area to speak of).
+ */
+export function readCropView(percent: Area): CropViewReading | undefined {
+  const sound = [percent.x, percent.y, percent.width, percent.height].every(Number.isFinite);
+  if (!sound || percent.width <= 0 || percent.height <= 0) return undefined;
   return {
     area: {
       left: fraction(percent.x),
@@ -26,7 +31,7 @@ export function readCropView(percent: Area, pixels: Area, media: MediaSize): Cro
       right: fraction(percent.x + percent.width),
       bottom: fraction(percent.y + percent.height),
     },
-    scale: longer > 0 ? pixels.width / longer : 1,
+    scale: Math.min(fraction(percent.width), fraction(percent.height)),
   };
 }
 

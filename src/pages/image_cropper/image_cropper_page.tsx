@@ -1,5 +1,5 @@
 import { type KeyboardEvent, useEffect, useRef, useState } from 'react';
-import Cropper, { type Area, type MediaSize, type Point } from 'react-easy-crop';
+import Cropper, { type Area, type Point } from 'react-easy-crop';
 import { translate } from '../../core/translation_keys';
 import { getImageCrop } from '../../platform/image_crop/image_crop';
 import { NCircularProgressIndicator } from '../../widgets/circular_progress_indicator';
@@ -19,7 +19,6 @@ export function ImageCropperPage({ file }: { readonly file: File }) {
   const [crop, setCrop] = useState<Point>({ x: 0, y: 0 });
   const [zoom, setZoom] = useState(1);
   const [saving, setSaving] = useState(false);
-  const media = useRef<MediaSize | undefined>(undefined);
   // Unset until the view has laid the picture out.
   const reading = useRef<CropViewReading | undefined>(undefined);
 
@@ -70,11 +69,8 @@ export function ImageCropperPage({ file }: { readonly file: File }) {
             showGrid
             onCropChange={setCrop}
             onZoomChange={setZoom}
-            onMediaLoaded={(size) => {
-              media.current = size;
-            }}
-            onCropComplete={(percent: Area, pixels: Area) => {
-              if (media.current) reading.current = readCropView(percent, pixels, media.current);
+            onCropComplete={(percent: Area) => {
+              reading.current = readCropView(percent) ?? reading.current;
             }}
             cropperProps={{ role: 'group', 'aria-label': translate('cropper.crop_area') }}
           />

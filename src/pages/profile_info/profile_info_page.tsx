@@ -193,12 +193,12 @@ function EditProfilePicture() {
         }}
       >
         <Avatar url={picture} size={84} radius={28} />
-        {uploading ? (
-          <span className={styles.ring}>
-            <NCircularProgressIndicator size={18} dark={picture !== undefined} />
-          </span>
-        ) : null}
       </div>
+      {uploading ? (
+        <span className={styles.ring}>
+          <NCircularProgressIndicator size={18} dark={picture !== undefined} />
+        </span>
+      ) : null}
       <span className={styles.badgeSpot}>
         <NInkWell.dark
           onTap={() => void openImagePicker()}
