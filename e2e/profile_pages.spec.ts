@@ -1,7 +1,16 @@
 import { expect, type Page, test } from '@playwright/test';
+import { backendLog, type HttpLogEntry, resetBackend } from '../fixture_backend/control_client.ts';
 import { collectProblems, type TestWindow } from './app_hooks';
-import { fieldMessage, openProfile, samplePassword, snackBar, stackOf, tabTo } from './support/accounts';
-import { backendLog, type HttpLogEntry, holdNext, releaseHeld, resetBackend } from './support/backend';
+import {
+  fieldMessage,
+  holdNext,
+  openProfile,
+  releaseHeld,
+  samplePassword,
+  snackBar,
+  stackOf,
+  tabTo,
+} from './support/accounts';
 
 // The profile page with the image cropper, the change-password and the delete-account pages, at phone
 // size against the local back end.

@@ -1,7 +1,16 @@
 import { expect, type Page, test } from '@playwright/test';
+import { backendLog, resetBackend } from '../fixture_backend/control_client.ts';
 import { collectProblems, type TestWindow } from './app_hooks';
-import { fieldMessage, openSignIn, samplePassword, snackBar, stackOf, tabTo } from './support/accounts';
-import { backendLog, holdNext, releaseHeld, resetBackend } from './support/backend';
+import {
+  fieldMessage,
+  holdNext,
+  openSignIn,
+  releaseHeld,
+  samplePassword,
+  snackBar,
+  stackOf,
+  tabTo,
+} from './support/accounts';
 
 // The sign-in page with its dialog, the sign-up page and the verification page, at phone size against
 // the local back end.

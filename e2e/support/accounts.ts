@@ -1,6 +1,7 @@
 // Opening the account screens in browser tests: the sign-in page from the home page, and the profile page
 // of a sample account signed in through the site, as a reader who just signed in would have it.
 import { expect, type Locator, type Page } from '@playwright/test';
+import { type HoldRuleInput, runControls } from '../../fixture_backend/control_client.ts';
 import { openApp, type TestWindow } from '../app_hooks';
 
 /** The password of the local back end's sample accounts. */
@@ -73,4 +74,14 @@ export async function tabTo(page: Page, target: Locator, most = 12): Promise<voi
     await page.keyboard.press('Tab');
   }
   await expect(target).toBeFocused();
+}
+
+/** Makes the next matching answers wait (see HoldRuleInput), so that a test sees a request running. */
+export function holdNext(rule: HoldRuleInput): Promise<void> {
+  return runControls().holdNext(rule);
+}
+
+/** Sends every held answer now. */
+export async function releaseHeld(): Promise<void> {
+  await runControls().releaseHeld();
 }

@@ -4,8 +4,12 @@ import { SignUpPage } from '../pages/auth/sign_up_page';
 import { VerifyEmailPage } from '../pages/auth/verify_email_page';
 import { ChangePasswordPage } from '../pages/change_password/change_password_page';
 import { DeleteAccountPage } from '../pages/delete_account/delete_account_page';
+import { PickFormationPageConfig, PickPlayerPageConfig } from '../pages/favorite_lineup/lineup_page_configs';
+import { PickFormationPage } from '../pages/favorite_lineup/pick_formation_page';
+import { PickPlayerPage } from '../pages/favorite_lineup/pick_player_page';
 import { HomePage } from '../pages/home/home_page';
 import { ImageCropperPage } from '../pages/image_cropper/image_cropper_page';
+import { LineupStatisticsPage } from '../pages/lineup_statistics/lineup_statistics_page';
 import { PlaceholderPage } from '../pages/placeholder/placeholder_page';
 import { ProfileInfoPage } from '../pages/profile_info/profile_info_page';
 import { UnfocusWrapper } from '../widgets/navigator/unfocus_wrapper';
@@ -16,8 +20,6 @@ import {
   MatchcenterSchedulePageConfig,
   MatchDetailPageConfig,
   MoreCommentsPageConfig,
-  PickFormationPageConfig,
-  PickPlayerPageConfig,
   PlayerDetailPageConfig,
   RankingPageConfig,
   type RouteArguments,
@@ -97,9 +99,11 @@ const table: { readonly [N in RouteName]: RouteDefinition<RouteArguments[N]> } =
   delete_account: plain(() => createElement(DeleteAccountPage)),
   match_detail: withArgument(MatchDetailPageConfig),
   player_detail: withArgument(PlayerDetailPageConfig),
-  pick_formation: withArgument(PickFormationPageConfig),
-  pick_player: withArgument(PickPlayerPageConfig),
-  lineup_statistics: plain(),
+  pick_formation: withArgument(PickFormationPageConfig, (config) =>
+    createElement(PickFormationPage, { config }),
+  ),
+  pick_player: withArgument(PickPlayerPageConfig, (config) => createElement(PickPlayerPage, { config })),
+  lineup_statistics: plain(() => createElement(LineupStatisticsPage)),
   ranking: withArgument(RankingPageConfig),
 };
 

@@ -190,6 +190,12 @@ export function themeCssProperties(theme: AppTheme): Record<string, string> {
     '--color-on-notification-popup-muted': css(withOpacity(white, 0.6)),
     '--color-feedback-choice': css(0xfffdf7f7),
     '--color-amber': css(0xffffc107),
+    '--color-card-border': css(0xffe5e5e5),
+    '--color-surface-grey': css(0xffefefef),
+    '--color-green': css(0xff4caf50),
+    '--color-badge-green': css(0xff2cb471),
+    '--color-pill': css(withOpacity(black, 0.1)),
+    '--color-button-red-tint': css(withOpacity(0xffcb444a, 0.1)),
     // Field errors, readable on either page background.
     '--color-error': css(theme.brightness === 'dark' ? 0xffef5350 : 0xffd32f2f),
     // Account actions that cannot be undone (delete, sign out).
