@@ -10,7 +10,7 @@ import { getSignIn } from '../../platform/sign_in/sign_in';
 import { ImageUtils } from '../../utils/image_utils';
 import { showSnackBar } from '../../utils/snackbar_util';
 import { ValidationUtils } from '../../utils/validation_utils';
-import { NAppBar } from '../../widgets/app_bar';
+import { BackAppBar } from '../../widgets/back_app_bar';
 import { NCachedNetworkImage } from '../../widgets/cached_network_image';
 import { useNavigator, useRouteEntry } from '../../widgets/navigator/navigator_context';
 import { NOutlineButton } from '../../widgets/outline_button';
@@ -62,7 +62,7 @@ function LoginView() {
 
   return (
     <main className={styles.page} data-testid="page-login">
-      <NAppBar title={translate('login.sign_in')} />
+      <BackAppBar title={translate('login.sign_in')} />
       <div className={styles.body}>
         <SiteLogo />
         <LoginForm />

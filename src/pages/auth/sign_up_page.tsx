@@ -6,7 +6,7 @@ import { translate } from '../../core/translation_keys';
 import { launchUrl } from '../../utils/launch_url';
 import { showSnackBar } from '../../utils/snackbar_util';
 import { ValidationUtils } from '../../utils/validation_utils';
-import { NAppBar } from '../../widgets/app_bar';
+import { BackAppBar } from '../../widgets/back_app_bar';
 import { useNavigator } from '../../widgets/navigator/navigator_context';
 import { NOutlineButton } from '../../widgets/outline_button';
 import { fieldError, NTextFormField, passesChecks, useFocusWhenIdle } from '../../widgets/text_form_field';
@@ -42,7 +42,7 @@ function SignUpView() {
   );
   return (
     <main className={styles.page} data-testid="page-sign_up">
-      <NAppBar title={translate('sign_up.title_sign_up')} />
+      <BackAppBar title={translate('sign_up.title_sign_up')} />
       <div className={styles.body}>
         <SignUpForm />
       </div>

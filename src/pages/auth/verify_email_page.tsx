@@ -2,7 +2,7 @@ import { BlocProvider, useBlocFieldListener, useBlocState } from '../../bloc/blo
 import type { VerifyEmailPageConfig } from '../../core/page_configs';
 import { translate } from '../../core/translation_keys';
 import { showSnackBar } from '../../utils/snackbar_util';
-import { NAppBar } from '../../widgets/app_bar';
+import { BackAppBar } from '../../widgets/back_app_bar';
 import { NCircularProgressIndicator } from '../../widgets/circular_progress_indicator';
 import { NSvg } from '../../widgets/svg';
 import { VerifyEmailBloc } from './bloc/verify_email_bloc';
@@ -28,7 +28,7 @@ function VerifyEmailView({ title }: { readonly title: string }) {
   );
   return (
     <main className={styles.page} data-testid="page-verify_email">
-      <NAppBar title={title} />
+      <BackAppBar title={title} />
       <div className={styles.body}>
         <div className={styles.message}>
           <NSvg name="message" width={97} />

@@ -3,7 +3,7 @@ import { BlocProvider, useBlocFieldListener, useBlocState } from '../../bloc/blo
 import { translate } from '../../core/translation_keys';
 import { showSnackBar } from '../../utils/snackbar_util';
 import { ValidationUtils } from '../../utils/validation_utils';
-import { NAppBar } from '../../widgets/app_bar';
+import { BackAppBar } from '../../widgets/back_app_bar';
 import { useNavigator, useRouteEntry } from '../../widgets/navigator/navigator_context';
 import { NOutlineButton } from '../../widgets/outline_button';
 import { fieldError, NTextFormField, passesChecks, useFocusWhenIdle } from '../../widgets/text_form_field';
@@ -37,7 +37,7 @@ function ChangePasswordView() {
   );
   return (
     <main className={styles.page} data-testid="page-change_password">
-      <NAppBar title={translate('profile_info.change_password')} />
+      <BackAppBar title={translate('profile_info.change_password')} />
       <div className={styles.body}>
         <ChangePasswordForm />
       </div>

@@ -3,7 +3,7 @@ import { BlocProvider, useBlocListener, useBlocState } from '../../bloc/bloc_pro
 import { ProfileBloc } from '../../bloc/profile_bloc';
 import { translate } from '../../core/translation_keys';
 import { ValidationUtils } from '../../utils/validation_utils';
-import { NAppBar } from '../../widgets/app_bar';
+import { BackAppBar } from '../../widgets/back_app_bar';
 import { useNavigator } from '../../widgets/navigator/navigator_context';
 import { NOutlineButton } from '../../widgets/outline_button';
 import { fieldError, NTextFormField, passesChecks, useFocusWhenIdle } from '../../widgets/text_form_field';
@@ -29,7 +29,7 @@ function DeleteAccountView() {
   );
   return (
     <main className={styles.page} data-testid="page-delete_account">
-      <NAppBar title={translate('profile_info.delete_account')} />
+      <BackAppBar title={translate('profile_info.delete_account')} />
       <div className={styles.body}>
         <DeleteAccountForm />
       </div>

@@ -8,9 +8,9 @@ import { getStore } from '../../platform/store/store';
 import { fcmService } from '../../services/fcm_service';
 import { shareText } from '../../utils/share_util';
 import { showSnackBar } from '../../utils/snackbar_util';
-import { NAppBar } from '../../widgets/app_bar';
 import { ArrowText } from '../../widgets/arrow_text';
 import { Avatar } from '../../widgets/avatar';
+import { BackAppBar } from '../../widgets/back_app_bar';
 import { NCircularProgressIndicator } from '../../widgets/circular_progress_indicator';
 import { NCupertinoDatePicker } from '../../widgets/cupertino_date_picker';
 import { showDatePickerDialog } from '../../widgets/date_picker_dialog';
@@ -88,7 +88,7 @@ function ProfileInfoView() {
 
   return (
     <main className={styles.page} data-testid="page-profile">
-      <NAppBar title={translate('profile_info.title_profile')} />
+      <BackAppBar title={translate('profile_info.title_profile')} />
       <div className={styles.list}>
         <div className={styles.header}>
           <EditProfilePicture />
