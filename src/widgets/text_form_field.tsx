@@ -11,6 +11,7 @@ import {
 import { translate } from '../core/translation_keys';
 import { applyInputFormatters, type InputFormatter, type Validator } from '../utils/validation_utils';
 import { ClearField } from './clear_field';
+import { NOutlineButton } from './outline_button';
 import styles from './text_form_field.module.css';
 
 // The text field of the account forms: a labelled input in a ClearField whose edits pass the field's
@@ -157,4 +158,32 @@ export function useFocusWhenIdle(busy: boolean, target: () => HTMLElement | null
     const lost = document.activeElement === null || document.activeElement === document.body;
     if (lost) latest.current()?.focus();
   }, [busy]);
+}
+
+export interface FormButtonProps {
+  /** Shown as given (already translated). */
+  readonly text: string;
+  /** Whether every field passes: the button is then filled with the secondary colour. */
+  readonly valid: boolean;
+  /** Shows "please wait" with a spinner; whether a tap still counts is the form's business. */
+  readonly busy: boolean;
+  readonly onTap: () => void;
+}
+
+/**
+ * The main button of an account form, full width: filled with the secondary colour and a white label
+ * while the form is valid, otherwise only its dotted outline with a grey label.
+ */
+export function FormButton({ text, valid, busy, onTap }: FormButtonProps) {
+  return (
+    <NOutlineButton
+      onTap={onTap}
+      text={text}
+      isOutlineDotted
+      color={valid ? 'var(--color-accent)' : undefined}
+      isDark={valid}
+      isApiInProgress={busy}
+      width="100%"
+    />
+  );
 }

@@ -8,14 +8,19 @@ import { useIsDarkTheme } from '../../extensions/context';
 import { getDevice } from '../../platform/device/device';
 import { getSignIn } from '../../platform/sign_in/sign_in';
 import { ImageUtils } from '../../utils/image_utils';
-import { showSnackBar } from '../../utils/snackbar_util';
 import { ValidationUtils } from '../../utils/validation_utils';
-import { BackAppBar } from '../../widgets/back_app_bar';
+import { useBlocSnackBar } from '../../widgets/bloc_snack_bar';
 import { NCachedNetworkImage } from '../../widgets/cached_network_image';
-import { useNavigator, useRouteEntry } from '../../widgets/navigator/navigator_context';
-import { NOutlineButton } from '../../widgets/outline_button';
+import { FormPage } from '../../widgets/form_page';
+import { useCloseRoute, useNavigator } from '../../widgets/navigator/navigator_context';
 import { NSvg } from '../../widgets/svg';
-import { fieldError, NTextFormField, passesChecks, useFocusWhenIdle } from '../../widgets/text_form_field';
+import {
+  FormButton,
+  fieldError,
+  NTextFormField,
+  passesChecks,
+  useFocusWhenIdle,
+} from '../../widgets/text_form_field';
 import { LoginBloc, loginChecks } from './bloc/login_bloc';
 import { isLoginBusy } from './bloc/login_state';
 import { ForgotPasswordModal } from './forgot_password_modal';
@@ -33,16 +38,12 @@ export function LoginPage() {
 
 function LoginView() {
   const bloc = LoginBloc.of();
-  const profileBloc = ProfileBloc.of();
   const navigator = useNavigator();
-  const entry = useRouteEntry();
-
   // Its own entry, wherever it is: the verification page may lie over it.
+  const close = useCloseRoute();
   useBlocListener(
-    profileBloc,
-    () => {
-      if (entry) navigator.removeEntry(entry.id);
-    },
+    ProfileBloc.of(),
+    () => close(),
     (previous, current) => previous === undefined && current !== undefined,
   );
   useBlocFieldListener(
@@ -54,20 +55,13 @@ function LoginView() {
         new VerifyEmailPageConfig({ title: translate('login.sign_in'), email: state.username }),
       ),
   );
-  useBlocFieldListener(
-    bloc,
-    (state) => state.loginApiError,
-    (message) => showSnackBar(translate(message)),
-  );
+  useBlocSnackBar(bloc, (state) => state.loginApiError);
 
   return (
-    <main className={styles.page} data-testid="page-login">
-      <BackAppBar title={translate('login.sign_in')} />
-      <div className={styles.body}>
-        <SiteLogo />
-        <LoginForm />
-      </div>
-    </main>
+    <FormPage title={translate('login.sign_in')} testId="page-login">
+      <SiteLogo />
+      <LoginForm />
+    </FormPage>
   );
 }
 
@@ -117,7 +111,6 @@ function LoginForm() {
     ]);
     if (valid) void bloc.login();
   };
-  const valid = bloc.isFormValid();
 
   return (
     <div className={styles.form}>
@@ -159,15 +152,7 @@ function LoginForm() {
         <p className={styles.apiError}>{translate(state.loginApiError)}</p>
       )}
       <div className={styles.gap50} />
-      <NOutlineButton
-        onTap={login}
-        text={translate('login.sign_in')}
-        isOutlineDotted
-        color={valid ? 'var(--color-accent)' : undefined}
-        isDark={valid}
-        isApiInProgress={busy}
-        width="100%"
-      />
+      <FormButton text={translate('login.sign_in')} valid={bloc.isFormValid()} busy={busy} onTap={login} />
       <div className={styles.gap16} />
       <p className={styles.signUp}>
         {translate('login.dont_have_an_account')}{' '}

@@ -6,10 +6,16 @@ import { translate } from '../../core/translation_keys';
 import { launchUrl } from '../../utils/launch_url';
 import { showSnackBar } from '../../utils/snackbar_util';
 import { ValidationUtils } from '../../utils/validation_utils';
-import { BackAppBar } from '../../widgets/back_app_bar';
+import { useBlocSnackBar } from '../../widgets/bloc_snack_bar';
+import { FormPage } from '../../widgets/form_page';
 import { useNavigator } from '../../widgets/navigator/navigator_context';
-import { NOutlineButton } from '../../widgets/outline_button';
-import { fieldError, NTextFormField, passesChecks, useFocusWhenIdle } from '../../widgets/text_form_field';
+import {
+  FormButton,
+  fieldError,
+  NTextFormField,
+  passesChecks,
+  useFocusWhenIdle,
+} from '../../widgets/text_form_field';
 import { SignUpBloc, signUpChecks } from './bloc/sign_up_bloc';
 import styles from './sign_up_page.module.css';
 
@@ -25,11 +31,7 @@ export function SignUpPage() {
 function SignUpView() {
   const bloc = SignUpBloc.of();
   const navigator = useNavigator();
-  useBlocFieldListener(
-    bloc,
-    (state) => state.signUpApiError,
-    (message) => showSnackBar(translate(message)),
-  );
+  useBlocSnackBar(bloc, (state) => state.signUpApiError);
   // The empty text marks the success, so the change to a value counts, not the value.
   useBlocFieldListener(
     bloc,
@@ -41,12 +43,9 @@ function SignUpView() {
       ),
   );
   return (
-    <main className={styles.page} data-testid="page-sign_up">
-      <BackAppBar title={translate('sign_up.title_sign_up')} />
-      <div className={styles.body}>
-        <SignUpForm />
-      </div>
-    </main>
+    <FormPage title={translate('sign_up.title_sign_up')} testId="page-sign_up">
+      <SignUpForm />
+    </FormPage>
   );
 }
 
@@ -81,7 +80,6 @@ function SignUpForm() {
     if (current.isAgreeToTermsAndConditions) void bloc.signUp();
     else showSnackBar(translate('sign_up.accept_terms_and_conditions'));
   };
-  const valid = bloc.isFormValid();
 
   return (
     <div className={styles.form}>
@@ -137,14 +135,11 @@ function SignUpForm() {
         onChange={(agreed) => bloc.updateIsAgreeToTermsAndConditions(agreed)}
       />
       <div className={styles.gap20} />
-      <NOutlineButton
-        onTap={onSignUp}
+      <FormButton
         text={translate('sign_up.btn_sign_up')}
-        isOutlineDotted
-        color={valid ? 'var(--color-accent)' : undefined}
-        isDark={valid}
-        isApiInProgress={busy}
-        width="100%"
+        valid={bloc.isFormValid()}
+        busy={busy}
+        onTap={onSignUp}
       />
     </div>
   );

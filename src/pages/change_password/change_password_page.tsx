@@ -1,12 +1,17 @@
 import { useRef } from 'react';
 import { BlocProvider, useBlocFieldListener, useBlocState } from '../../bloc/bloc_provider';
 import { translate } from '../../core/translation_keys';
-import { showSnackBar } from '../../utils/snackbar_util';
 import { ValidationUtils } from '../../utils/validation_utils';
-import { BackAppBar } from '../../widgets/back_app_bar';
-import { useNavigator, useRouteEntry } from '../../widgets/navigator/navigator_context';
-import { NOutlineButton } from '../../widgets/outline_button';
-import { fieldError, NTextFormField, passesChecks, useFocusWhenIdle } from '../../widgets/text_form_field';
+import { useBlocSnackBar } from '../../widgets/bloc_snack_bar';
+import { FormPage } from '../../widgets/form_page';
+import { useCloseRoute } from '../../widgets/navigator/navigator_context';
+import {
+  FormButton,
+  fieldError,
+  NTextFormField,
+  passesChecks,
+  useFocusWhenIdle,
+} from '../../widgets/text_form_field';
 import { ChangePasswordBloc, changePasswordChecks } from './bloc/change_password_bloc';
 import styles from './change_password_page.module.css';
 
@@ -21,27 +26,17 @@ export function ChangePasswordPage() {
 
 function ChangePasswordView() {
   const bloc = ChangePasswordBloc.of();
-  const navigator = useNavigator();
-  const entry = useRouteEntry();
-  useBlocFieldListener(
-    bloc,
-    (state) => state.changePasswordApiError,
-    (message) => showSnackBar(translate(message)),
-  );
+  const close = useCloseRoute();
+  useBlocSnackBar(bloc, (state) => state.changePasswordApiError);
   useBlocFieldListener(
     bloc,
     (state) => state.changePasswordApiMessage,
-    () => {
-      if (entry) navigator.removeEntry(entry.id);
-    },
+    () => close(),
   );
   return (
-    <main className={styles.page} data-testid="page-change_password">
-      <BackAppBar title={translate('profile_info.change_password')} />
-      <div className={styles.body}>
-        <ChangePasswordForm />
-      </div>
-    </main>
+    <FormPage title={translate('profile_info.change_password')} testId="page-change_password">
+      <ChangePasswordForm />
+    </FormPage>
   );
 }
 
@@ -66,7 +61,6 @@ function ChangePasswordForm() {
     ]);
     if (valid) void bloc.changePassword();
   };
-  const valid = bloc.getIsFormValid();
 
   return (
     <div className={styles.form}>
@@ -115,14 +109,11 @@ function ChangePasswordForm() {
         inputRef={repeat}
       />
       <div className={styles.gap18} />
-      <NOutlineButton
-        onTap={onChangePassword}
+      <FormButton
         text={translate('change_password.btn_change_password')}
-        isOutlineDotted
-        color={valid ? 'var(--color-accent)' : undefined}
-        isDark={valid}
-        isApiInProgress={busy}
-        width="100%"
+        valid={bloc.getIsFormValid()}
+        busy={busy}
+        onTap={onChangePassword}
       />
     </div>
   );

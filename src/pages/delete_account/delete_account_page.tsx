@@ -3,10 +3,15 @@ import { BlocProvider, useBlocListener, useBlocState } from '../../bloc/bloc_pro
 import { ProfileBloc } from '../../bloc/profile_bloc';
 import { translate } from '../../core/translation_keys';
 import { ValidationUtils } from '../../utils/validation_utils';
-import { BackAppBar } from '../../widgets/back_app_bar';
+import { FormPage } from '../../widgets/form_page';
 import { useNavigator } from '../../widgets/navigator/navigator_context';
-import { NOutlineButton } from '../../widgets/outline_button';
-import { fieldError, NTextFormField, passesChecks, useFocusWhenIdle } from '../../widgets/text_form_field';
+import {
+  FormButton,
+  fieldError,
+  NTextFormField,
+  passesChecks,
+  useFocusWhenIdle,
+} from '../../widgets/text_form_field';
 import { DeleteAccountBloc } from './bloc/delete_account_bloc';
 import styles from './delete_account_page.module.css';
 
@@ -28,12 +33,9 @@ function DeleteAccountView() {
     (previous, current) => previous !== undefined && current === undefined,
   );
   return (
-    <main className={styles.page} data-testid="page-delete_account">
-      <BackAppBar title={translate('profile_info.delete_account')} />
-      <div className={styles.body}>
-        <DeleteAccountForm />
-      </div>
-    </main>
+    <FormPage title={translate('profile_info.delete_account')} testId="page-delete_account">
+      <DeleteAccountForm />
+    </FormPage>
   );
 }
 
@@ -50,7 +52,6 @@ function DeleteAccountForm() {
     bloc.updateEnableAutoValidate();
     if (passesChecks([[email, check(bloc.state.email)]])) void bloc.deleteAccount();
   };
-  const valid = bloc.isFormValid();
 
   return (
     <div className={styles.form}>
@@ -66,14 +67,11 @@ function DeleteAccountForm() {
         inputRef={email}
       />
       <div className={styles.gap30} />
-      <NOutlineButton
-        onTap={onSubmit}
+      <FormButton
         text={translate('profile_info.delete_account')}
-        isOutlineDotted
-        color={valid ? 'var(--color-accent)' : undefined}
-        isDark={valid}
-        isApiInProgress={busy}
-        width="100%"
+        valid={bloc.isFormValid()}
+        busy={busy}
+        onTap={onSubmit}
       />
     </div>
   );

@@ -4,7 +4,7 @@ import { translate } from '../../core/translation_keys';
 import { getImageCrop } from '../../platform/image_crop/image_crop';
 import { NCircularProgressIndicator } from '../../widgets/circular_progress_indicator';
 import { NInkWell } from '../../widgets/ink_well';
-import { useNavigator, useRouteEntry } from '../../widgets/navigator/navigator_context';
+import { useCloseRoute } from '../../widgets/navigator/navigator_context';
 import { type CropViewReading, readCropView, sampleLimit } from './crop_view';
 import styles from './image_cropper_page.module.css';
 
@@ -13,8 +13,7 @@ const zoomStep = 0.1;
 
 /** Cuts a square out of the picked picture; the page closes with the cropped file, or with none. */
 export function ImageCropperPage({ file }: { readonly file: File }) {
-  const navigator = useNavigator();
-  const entry = useRouteEntry();
+  const close = useCloseRoute();
   const [url, setUrl] = useState<string | undefined>(undefined);
   const [crop, setCrop] = useState<Point>({ x: 0, y: 0 });
   const [zoom, setZoom] = useState(1);
@@ -29,9 +28,6 @@ export function ImageCropperPage({ file }: { readonly file: File }) {
     return () => URL.revokeObjectURL(objectUrl);
   }, [file]);
 
-  const close = (result?: File) => {
-    if (entry) navigator.removeEntry(entry.id, result);
-  };
   const onSave = async () => {
     const current = reading.current;
     if (current === undefined) return;

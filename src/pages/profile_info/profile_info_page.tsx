@@ -1,4 +1,4 @@
-import { BlocProvider, useBlocFieldListener, useBlocListener, useBlocState } from '../../bloc/bloc_provider';
+import { BlocProvider, useBlocListener, useBlocState } from '../../bloc/bloc_provider';
 import { ProfileBloc } from '../../bloc/profile_bloc';
 import type { AppNavigator } from '../../core/navigator';
 import { translate } from '../../core/translation_keys';
@@ -7,15 +7,15 @@ import { getImagePicker } from '../../platform/image_picker/image_picker';
 import { getStore } from '../../platform/store/store';
 import { fcmService } from '../../services/fcm_service';
 import { shareText } from '../../utils/share_util';
-import { showSnackBar } from '../../utils/snackbar_util';
 import { ArrowText } from '../../widgets/arrow_text';
 import { Avatar } from '../../widgets/avatar';
 import { BackAppBar } from '../../widgets/back_app_bar';
+import { useBlocSnackBar } from '../../widgets/bloc_snack_bar';
 import { NCircularProgressIndicator } from '../../widgets/circular_progress_indicator';
 import { NCupertinoDatePicker } from '../../widgets/cupertino_date_picker';
 import { showDatePickerDialog } from '../../widgets/date_picker_dialog';
 import { NInkWell } from '../../widgets/ink_well';
-import { useNavigator, useRouteEntry } from '../../widgets/navigator/navigator_context';
+import { useCloseRoute, useNavigator } from '../../widgets/navigator/navigator_context';
 import { NSvgIcon } from '../../widgets/svg';
 import { NSwitch } from '../../widgets/switch';
 import { ProfileInfoBloc, storedPreferences } from './bloc/profile_info_bloc';
@@ -56,7 +56,7 @@ function ProfileInfoView() {
   const profileBloc = ProfileBloc.of();
   const bloc = ProfileInfoBloc.of();
   const navigator = useNavigator();
-  const entry = useRouteEntry();
+  const close = useCloseRoute();
   const user = useBlocState(profileBloc);
   const state = useBlocState(bloc);
   const busy = isProfileBusy(state);
@@ -64,16 +64,10 @@ function ProfileInfoView() {
   // Signed out from anywhere: this page goes, wherever it lies in the stack.
   useBlocListener(
     profileBloc,
-    () => {
-      if (entry) navigator.removeEntry(entry.id);
-    },
+    () => close(),
     (previous, current) => previous !== undefined && current === undefined,
   );
-  useBlocFieldListener(
-    bloc,
-    (s) => s.updateProfileApiError,
-    (message) => showSnackBar(translate(message)),
-  );
+  useBlocSnackBar(bloc, (s) => s.updateProfileApiError);
 
   const [likes, replies] = storedPreferences(user);
   const whenIdle = (action: () => void) => () => {

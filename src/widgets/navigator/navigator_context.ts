@@ -34,3 +34,15 @@ export function usePopScope(canPop: boolean, onPopInvoked?: (didPop: boolean) =>
     });
   }, [navigator, entry]);
 }
+
+/**
+ * Closes the calling page (or dialog) with a result, wherever it lies in the stack: a page that goes on
+ * an event (a sign-in, a sign-out) is not always the top one.
+ */
+export function useCloseRoute(): (result?: unknown) => void {
+  const navigator = useNavigator();
+  const entry = useRouteEntry();
+  return (result) => {
+    if (entry) navigator.removeEntry(entry.id, result);
+  };
+}
