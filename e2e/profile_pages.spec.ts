@@ -136,10 +136,11 @@ test.describe('profile', () => {
         fakes: ['push', 'share'],
         scripts: { push: { token: null } },
       });
+      const asked = () => page.evaluate(() => (window as unknown as TestWindow).__fakes.push.tokenRequests);
+      // The sign-in asked once already.
+      const before = await asked();
       await page.getByRole('button', { name: 'Versie 1.0.0' }).click();
-      await expect
-        .poll(() => page.evaluate(() => (window as unknown as TestWindow).__fakes.push.tokenRequests))
-        .toBe(1);
+      await expect.poll(asked).toBe(before + 1);
       expect(await page.evaluate(() => (window as unknown as TestWindow).__fakes.share.calls)).toEqual([]);
       await expect(snackBar(page)).toBeEmpty();
     });
