@@ -3,6 +3,7 @@ import type { AppNavigator } from '../core/navigator';
 import { translate } from '../core/translation_keys';
 import { calendarDate, format as dateValue } from '../extensions/date_time';
 import styles from './date_picker_dialog.module.css';
+import { NTextButton } from './text_button';
 
 // The browser's own date input in a dialog of the navigator, for platforms without the wheel sheet.
 
@@ -46,12 +47,12 @@ function DatePickerDialog({ initial, first, last, close }: DialogProps) {
         onChange={(event) => setValue(event.target.value)}
       />
       <div className={styles.actions}>
-        <button type="button" className={styles.textButton} onClick={() => close()}>
+        <NTextButton color="var(--color-picker-blue)" onClick={() => close()}>
           {translate('general.cancel')}
-        </button>
-        <button type="submit" className={styles.textButton} disabled={!inRange}>
+        </NTextButton>
+        <NTextButton color="var(--color-picker-blue)" type="submit" disabled={!inRange}>
           {translate('general.ok')}
-        </button>
+        </NTextButton>
       </div>
     </form>
   );

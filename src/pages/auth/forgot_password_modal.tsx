@@ -5,6 +5,7 @@ import { translate } from '../../core/translation_keys';
 import { ValidationUtils } from '../../utils/validation_utils';
 import { NCircularProgressIndicator } from '../../widgets/circular_progress_indicator';
 import { usePopScope } from '../../widgets/navigator/navigator_context';
+import { NTextButton } from '../../widgets/text_button';
 import { fieldError, NTextFormField, passesChecks, useFocusWhenIdle } from '../../widgets/text_form_field';
 import { ForgotPasswordBloc } from './bloc/forgot_password_bloc';
 import styles from './forgot_password_modal.module.css';
@@ -74,14 +75,10 @@ function ForgotPasswordForm({ close }: { readonly close: () => void }) {
           <NCircularProgressIndicator size={25} />
         ) : (
           <>
-            {confirmed ? null : (
-              <button type="button" className={styles.textButton} onClick={close}>
-                {translate('general.cancel')}
-              </button>
-            )}
-            <button ref={ok} type="button" className={styles.textButton} onClick={onOk}>
+            {confirmed ? null : <NTextButton onClick={close}>{translate('general.cancel')}</NTextButton>}
+            <NTextButton buttonRef={ok} onClick={onOk}>
               {translate('general.ok')}
-            </button>
+            </NTextButton>
           </>
         )}
       </div>
