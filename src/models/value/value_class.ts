@@ -217,6 +217,14 @@ function internalsOf(target: object): Internals {
   return (target as { [internal]: Internals })[internal];
 }
 
+/**
+ * The slot of a nested field that nobody has asked for since the builder took over a value: its
+ * builder is made from the held value on first use, and until then the build takes the held field.
+ * A rebuild that sets a plain field so makes no nested builders at all.
+ */
+const unexpanded: unique symbol = Symbol('unexpanded');
+
+/** The builder's slots, made from the held value (which stays held as their origin) on first need. */
 function expand(builder: BuilderState, info: Internals): unknown[] {
   let s = builder[slots];
   if (s === undefined) {
@@ -225,16 +233,14 @@ function expand(builder: BuilderState, info: Internals): unknown[] {
     s = new Array<unknown>(names.length);
     for (let i = 0; i < names.length; i++) {
       const x = value[names[i] as string];
-      const kind = (specs[i] as FieldSpec).kind;
-      s[i] = x !== undefined && kind.nested ? kind.toBuilder(x) : x;
+      s[i] = x !== undefined && (specs[i] as FieldSpec).kind.nested ? unexpanded : x;
     }
     builder[slots] = s;
-    builder[held] = undefined;
   }
   return s;
 }
 
-function buildSlots(info: Internals, s: unknown[]): object {
+function buildSlots(info: Internals, s: unknown[], origin: object | undefined): object {
   const { name, names, specs } = info;
   const n = names.length;
   const out = new Array<unknown>(n);
@@ -243,6 +249,10 @@ function buildSlots(info: Internals, s: unknown[]): object {
       const spec = specs[i] as FieldSpec;
       const x = s[i];
       if (spec.kind.nested) {
+        if (x === unexpanded) {
+          out[i] = (origin as Record_)[names[i] as string];
+          continue;
+        }
         let b = x as BuilderLike | undefined;
         if (b === undefined) {
           if (!spec.required) continue;
@@ -259,7 +269,7 @@ function buildSlots(info: Internals, s: unknown[]): object {
     // A broken nested value is the more telling report: it wins over the first failure.
     for (let i = 0; i < n; i++) {
       const spec = specs[i] as FieldSpec;
-      if (!spec.kind.nested) continue;
+      if (!spec.kind.nested || s[i] === unexpanded) continue;
       let b = s[i] as BuilderLike | undefined;
       if (b === undefined) {
         if (!spec.required) continue;
@@ -282,7 +292,7 @@ const builderBase: object = Object.create(Object.prototype, {
     value(this: BuilderState) {
       const s = this[slots];
       if (s === undefined) return this[held];
-      const value = buildSlots(internalsOf(this), s);
+      const value = buildSlots(internalsOf(this), s, this[held]);
       this[held] = value;
       this[slots] = undefined;
       return value;
@@ -425,10 +435,10 @@ const orderLookahead = 4;
 
 /**
  * A decoder for one class, for the common case that nothing fails: it walks the object's entries
- * with the plain kinds checked inline, then makes the value with its fields in declaration order.
- * It returns `slowPath` (or throws) wherever the generic reading must decide, so it never gives an
- * answer of its own, only the same value faster. A closure over the class's table: no code is made
- * from text, so it runs under any content security policy.
+ * with the plain kinds checked inline, storing each field as it is read, then fills defaults and
+ * empty nested values. It returns `slowPath` (or throws) wherever the generic reading must decide,
+ * so it never gives an answer of its own, only the same value faster. A closure over the class's
+ * table: no code is made from text, so it runs under any content security policy.
  */
 function fastDecoder(
   names: readonly string[],
@@ -437,25 +447,27 @@ function fastDecoder(
   defaults: readonly unknown[],
   create: () => Record_,
 ): FastDecoder {
-  const n = names.length;
   const tags = specs.map((spec) => spec.kind.tag);
   const kinds = specs.map((spec) => spec.kind);
-  const required = specs.map((spec) => spec.required);
-  const nested = specs.map((spec) => spec.kind.nested);
+  // The fields an input without them still sets: by a default, as an empty nested value, or by failing.
+  const filled = specs.flatMap((spec, i) => (defaults[i] !== undefined || spec.required ? [i] : []));
   // The key order of an object read before: the answers of one server keep it, so each key's field
   // is found by comparing with the keys expected next instead of by a lookup.
   let order: readonly string[] = [];
   let orderFields: readonly number[] = [];
   return (json) => {
-    const values = defaults.slice();
+    const value = create();
     let at = 0;
     let stale = false;
     for (const key in json) {
-      let i = -1;
-      const end = Math.min(order.length, at + orderLookahead);
+      let i: number;
       let next = at;
-      while (next < end && order[next] !== key) next++;
-      if (next < end) {
+      if (order[next] !== key) {
+        const end = Math.min(order.length, at + orderLookahead);
+        do next++;
+        while (next < end && order[next] !== key);
+      }
+      if (next < order.length && order[next] === key) {
         i = orderFields[next] as number;
         at = next + 1;
       } else {
@@ -488,20 +500,19 @@ function fastDecoder(
             return noteFailedField(i, cause);
           }
       }
-      values[i] = x;
+      value[names[i] as string] = x;
     }
     if (stale) {
       order = Object.keys(json);
       orderFields = order.map((key) => byKey[key] ?? -1);
     }
-    const value = create();
-    for (let i = 0; i < n; i++) {
-      let x = values[i];
-      if (x === undefined && required[i]) {
-        if (!nested[i]) return slowPath;
-        x = (kinds[i] as Kind).emptyValue();
-      }
-      value[names[i] as string] = x;
+    for (const i of filled) {
+      const name = names[i] as string;
+      if (value[name] !== undefined) continue;
+      const x = defaults[i];
+      if (x !== undefined) value[name] = x;
+      else if ((kinds[i] as Kind).nested) value[name] = (kinds[i] as Kind).emptyValue();
+      else return slowPath;
     }
     return value;
   };
@@ -528,7 +539,7 @@ function define(
   const specs = names.map((field) => {
     const spec = table[field];
     if (!(spec instanceof FieldSpec)) throw new Error(`${name}.${field} is not a field kind`);
-    if (reservedValueNames.has(field) || reservedBuilderNames.has(field)) {
+    if (reservedValueNames.has(field) || reservedBuilderNames.has(field) || field in Object.prototype) {
       throw new Error(`${name}.${field}: the name is taken by the value-class operations`);
     }
     if (wire && spec.key === undefined && !spec.isLocal)
@@ -559,8 +570,9 @@ function define(
 
   const proto: object = Object.create(valueBase);
   const builderProto: object = Object.create(builderBase);
-  // A constructor of its own gives the values of this class room for their fields inside the object;
-  // every path stores them in declaration order, so the values share one hidden class.
+  // A value holds its present fields as own properties and nothing for an absent one, which reads as
+  // undefined: no field shares its name with a member of the prototypes. Storing only what is there
+  // keeps decoding fast. A constructor of its own gives the values of this class room inside the object.
   const Instance = function (this: Record_) {} as unknown as new () => Record_;
   (Instance as unknown as { prototype: object }).prototype = proto;
   const create = (): Record_ => new Instance();
@@ -579,7 +591,10 @@ function define(
     },
     materialize(values: unknown[]): object {
       const value = create();
-      for (let i = 0; i < n; i++) value[names[i] as string] = values[i];
+      for (let i = 0; i < n; i++) {
+        const x = values[i];
+        if (x !== undefined) value[names[i] as string] = x;
+      }
       return value;
     },
   };
@@ -742,7 +757,10 @@ function define(
         ? function (this: BuilderState) {
             const s = expand(this, info);
             let b = s[i];
-            if (b === undefined) {
+            if (b === unexpanded) {
+              b = kind.toBuilder((this[held] as Record_)[field]);
+              s[i] = b;
+            } else if (b === undefined) {
               b = kind.newBuilder();
               s[i] = b;
             }
