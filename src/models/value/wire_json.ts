@@ -4,9 +4,10 @@
 // must fail instead of silently losing digits. JSON.parse hides all three. So a scan looks for the
 // number tokens that JSON.parse would misread ("risky" tokens): integers beyond ±(2^53−1), and
 // fractions or exponents that JSON.parse turns into a whole number (3.0, 1e2, 1.0000000000000001).
-// Without any, JSON.parse gives the tree. With some, each risky token is turned into a marked string
-// before JSON.parse and back into a `NumberLexeme` afterwards, so the tree keeps the token's text;
-// every other number is a plain JS number on all paths, so they give the same answers.
+// A quick look clears most texts (`mayHoldRiskyNumber`); the exact scan runs on the others. Without
+// risky tokens, JSON.parse gives the tree. With some, each is turned into a marked string before
+// JSON.parse and back into a `NumberLexeme` afterwards, so the tree keeps the token's text; every
+// other number is a plain JS number on all paths, so they give the same answers.
 //
 // A marked string starts with U+0000, which an input string can only hold as the escape \u0000. A
 // string value that starts with it gets a second mark ("\u0000S") that the revival takes off again,
@@ -15,7 +16,7 @@
 
 import { jsonSyntaxError } from './json_syntax';
 
-/** A JSON number token kept as written: a whole fraction (3.0), an exponent, or 16 or more digits. */
+/** A risky JSON number token kept as written: a whole fraction (3.0) or exponent (1e2), or an integer beyond the safe range. */
 export class NumberLexeme {
   constructor(readonly text: string) {}
 
@@ -237,53 +238,58 @@ function unmarked(value: string): string | NumberLexeme {
   return value.charCodeAt(1) === letterS ? value.slice(2) : new NumberLexeme(value.slice(1));
 }
 
+/** A container that `revive` is walking: its members in order, and whether it holds a lexeme. */
+interface ReviveFrame {
+  readonly container: unknown[] | Record<string, unknown>;
+  /** An object's keys; undefined for an array. */
+  readonly keys: readonly string[] | undefined;
+  readonly size: number;
+  next: number;
+  holds: boolean;
+}
+
+function reviveFrame(container: unknown[] | Record<string, unknown>): ReviveFrame {
+  const keys = Array.isArray(container) ? undefined : Object.keys(container);
+  const size = keys === undefined ? (container as unknown[]).length : keys.length;
+  return { container, keys, size, next: 0, holds: false };
+}
+
 /**
- * Turns the marked strings of a parsed tree back into what the text held and marks the containers
- * that hold a lexeme, and those above them. Breadth first with the parents kept by index, so that no
- * depth of nesting can overflow the stack.
+ * Turns the `marks` marked strings of a parsed tree back into what the text held and marks the
+ * containers that hold a lexeme, and those above them, which are the frames of the walk's own stack;
+ * depth first in text order, stopping after the last mark. No depth of nesting can overflow it.
  */
-function revive(root: object): void {
-  const containers: object[] = [root];
-  const parents: number[] = [-1];
-  const holding: boolean[] = [false];
-  const lexemeIn = (index: number): void => {
-    for (let at = index; at >= 0 && holding[at] !== true; at = parents[at] as number) {
-      holding[at] = true;
-      lexemeContainers ??= new WeakSet();
-      lexemeContainers.add(containers[at] as object);
+function revive(root: unknown[] | Record<string, unknown>, marks: number): void {
+  const stack: ReviveFrame[] = [reviveFrame(root)];
+  let left = marks;
+  while (left > 0) {
+    const top = stack[stack.length - 1];
+    if (top === undefined) return;
+    if (top.next >= top.size) {
+      stack.pop();
+      continue;
     }
-  };
-  for (let index = 0; index < containers.length; index++) {
-    const container = containers[index] as unknown[] | Record<string, unknown>;
-    if (Array.isArray(container)) {
-      for (let i = 0; i < container.length; i++) {
-        const value = container[i];
-        if (typeof value === 'string') {
-          if (value.charCodeAt(0) !== 0) continue;
-          const original = unmarked(value);
-          container[i] = original;
-          if (original instanceof NumberLexeme) lexemeIn(index);
-        } else if (typeof value === 'object' && value !== null) {
-          containers.push(value);
-          parents.push(index);
-          holding.push(false);
-        }
+    const { container, keys } = top;
+    const key = keys === undefined ? top.next : (keys[top.next] as string);
+    top.next++;
+    const value = (container as Record<string | number, unknown>)[key];
+    if (typeof value === 'string') {
+      if (value.charCodeAt(0) !== 0) continue;
+      left--;
+      const original = unmarked(value);
+      // An own "__proto__" key is an ordinary member here; assigning it would set the prototype.
+      if (keys === undefined) (container as unknown[])[key as number] = original;
+      else Object.defineProperty(container, key, { value: original });
+      if (!(original instanceof NumberLexeme)) continue;
+      lexemeContainers ??= new WeakSet();
+      for (let at = stack.length - 1; at >= 0; at--) {
+        const frame = stack[at] as ReviveFrame;
+        if (frame.holds) break;
+        frame.holds = true;
+        lexemeContainers.add(frame.container);
       }
-    } else {
-      for (const key in container) {
-        const value = container[key];
-        if (typeof value === 'string') {
-          if (value.charCodeAt(0) !== 0) continue;
-          const original = unmarked(value);
-          // An own "__proto__" key is an ordinary member here; assigning it would set the prototype.
-          Object.defineProperty(container, key, { value: original });
-          if (original instanceof NumberLexeme) lexemeIn(index);
-        } else if (typeof value === 'object' && value !== null) {
-          containers.push(value);
-          parents.push(index);
-          holding.push(false);
-        }
-      }
+    } else if (typeof value === 'object' && value !== null) {
+      stack.push(reviveFrame(value as unknown[] | Record<string, unknown>));
     }
   }
 }
@@ -343,7 +349,8 @@ export function parseWireJson(text: string): WireValue {
     throw jsonSyntaxError(text);
   }
   if (typeof tree === 'string') return tree.charCodeAt(0) === 0 ? unmarked(tree) : tree;
-  if (typeof tree === 'object' && tree !== null) revive(tree);
+  if (typeof tree === 'object' && tree !== null)
+    revive(tree as unknown[] | Record<string, unknown>, edits.length / 2);
   return tree as WireValue;
 }
 
