@@ -151,8 +151,10 @@ function measure(row: Row): void {
     decodes.push(d);
     ratios.push(d / p);
   }
+  // Each round's ratio compares two runs next to each other in time, so a slow phase of the machine
+  // cancels out; the row's figure is their median.
   const sorted = [...ratios].sort((a, b) => a - b);
-  const ratio = median(decodes) / median(parses);
+  const ratio = quantile(sorted, 0.5);
   console.log(
     `  ${row.name.padEnd(40)} ${`${(row.text.length / 1024).toFixed(0)} KiB`.padStart(9)} ${String(count).padStart(5)}` +
       `  ${median(parses).toFixed(2).padStart(7)} ms  ${median(decodes).toFixed(2).padStart(7)} ms` +
@@ -165,17 +167,17 @@ export async function modelDecode(): Promise<void> {
   await objectBoxService.initialize();
   const oneMiB = feed(500);
   const rows: Row[] = [
-    { name: 'a feed page', text: feed(15), rounds: 400 },
-    { name: 'the feed', text: oneMiB, rounds: 60 },
-    { name: 'a 4 MiB feed', text: feed(2000), rounds: 20 },
-    { name: "the local back end's article shapes", text: backendFeed(1024 * 1024), rounds: 60 },
+    { name: 'a feed page', text: feed(15), rounds: 1000 },
+    { name: 'the feed', text: oneMiB, rounds: 100 },
+    { name: 'a 4 MiB feed', text: feed(2000), rounds: 30 },
+    { name: "the local back end's article shapes", text: backendFeed(1024 * 1024), rounds: 100 },
     // The largest ids that a double still holds exactly: the text needs no marking.
-    { name: 'ids of 16 digits', text: feed(500, Number.MAX_SAFE_INTEGER - 2000), rounds: 60 },
+    { name: 'ids of 16 digits', text: feed(500, Number.MAX_SAFE_INTEGER - 2000), rounds: 100 },
     // One whole-valued fraction sends the whole text through the marked path (see wire_json.ts).
     {
       name: 'one 2.0 in the feed (marked path)',
       text: oneMiB.replace('"level":2', '"level":2.0'),
-      rounds: 60,
+      rounds: 100,
     },
   ];
   // A third of every feed has been read.
@@ -186,8 +188,8 @@ export async function modelDecode(): Promise<void> {
   }
   await objectBoxService.flush();
   console.log(
-    `  ${'answer'.padEnd(40)} ${'text'.padStart(9)} ${'rows'.padStart(5)}  ${'JSON.parse'.padStart(10)}  ${'decoding'.padStart(10)}  ratio (p10–p90 of rounds)`,
+    `  ${'answer'.padEnd(40)} ${'text'.padStart(9)} ${'rows'.padStart(5)}  ${'JSON.parse'.padStart(10)}  ${'decoding'.padStart(10)}  ratio: median of rounds (p10–p90)`,
   );
   for (const row of rows) measure(row);
-  console.log(`  target: at most ${target}× JSON.parse of the same text (medians)`);
+  console.log(`  target: at most ${target}× JSON.parse of the same text; times are medians`);
 }

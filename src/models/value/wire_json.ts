@@ -63,6 +63,15 @@ const jsonNumber = /^-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?$/;
 /** The digits of the largest safe integer: a 16-digit integer above it does not survive a double. */
 const maxSafeDigits = String(Number.MAX_SAFE_INTEGER);
 
+/** Whether the digits at `start`, as many as the largest safe integer has, stand for a larger number. */
+function aboveMaxSafe(text: string, start: number): boolean {
+  for (let k = 0; k < maxSafeDigits.length; k++) {
+    const difference = text.charCodeAt(start + k) - maxSafeDigits.charCodeAt(k);
+    if (difference !== 0) return difference > 0;
+  }
+  return false;
+}
+
 /** Where the last scanned number token ended. */
 let tokenEnd = 0;
 
@@ -100,7 +109,7 @@ function scanNumber(text: string, start: number, end: number): boolean {
   if (!fraction && !exponent) {
     return (
       integerDigits > maxSafeDigits.length ||
-      (integerDigits === maxSafeDigits.length && text.slice(start, i) > maxSafeDigits)
+      (integerDigits === maxSafeDigits.length && aboveMaxSafe(text, start))
     );
   }
   if (!exponent && wholeFraction) return true;
@@ -212,7 +221,7 @@ function mayHoldRiskyNumber(text: string): boolean {
     let end = at + 1;
     while (end < n && isDigit(text.charCodeAt(end))) end++;
     // Shorter runs are exact; a run of the maximum's length is risky only above it.
-    if (end - start > digits || (end - start === digits && text.slice(start, end) > maxSafeDigits)) {
+    if (end - start > digits || (end - start === digits && aboveMaxSafe(text, start))) {
       if (riskyValueAt(text, at)) return true;
     }
     at = Math.max(at, end - 1);
