@@ -1,5 +1,6 @@
 import { execFileSync } from 'node:child_process';
 import { defineConfig } from '@playwright/test';
+import { runAppUrl } from './e2e/support/run_env.ts';
 
 function findChromium(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -14,8 +15,6 @@ function findChromium(): string {
   throw new Error('No chromium on PATH; install it or set CHROMIUM_PATH');
 }
 
-export const appUrl = 'http://127.0.0.1:4173';
-
 export default defineConfig({
   testDir: 'e2e',
   fullyParallel: false,
@@ -26,7 +25,8 @@ export default defineConfig({
     ? [['list'], ['json', { outputFile: process.env.PW_JSON_OUTPUT }]]
     : [['list']],
   use: {
-    baseURL: appUrl,
+    // The test build the global setup serves on a free port (known to the workers, which start after it).
+    baseURL: runAppUrl(),
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 3,
     isMobile: true,
@@ -47,11 +47,5 @@ export default defineConfig({
       ],
     },
   },
-  webServer: {
-    command: 'npx tsx scripts/serve.ts',
-    url: appUrl,
-    reuseExistingServer: !process.env.CI,
-    timeout: 60_000,
-    stdout: 'pipe',
-  },
+  globalSetup: './e2e/support/global_setup.ts',
 });

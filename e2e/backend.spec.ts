@@ -1,5 +1,8 @@
 import { expect, test } from '@playwright/test';
-import { backendConfig, backendLog, backendSocketLog, emitSocket, resetBackend } from './support/backend';
+import { backendLog, backendSocketLog, emitSocket, resetBackend } from '../fixture_backend/control_client.ts';
+import { runConfig } from './support/run_env';
+
+const backendConfig = runConfig();
 
 test.beforeEach(async () => {
   await resetBackend();
@@ -27,7 +30,7 @@ test('the served app reaches the three APIs and the image service of the local b
       headers: { Accept: 'application/json' },
     });
     const picture = new Image();
-    picture.src = `${cfg.imageResizeUrl}/resize/resizing_type:fill/width:400/plain/http://localhost:4305/images/fietsbrug-waal.svg`;
+    picture.src = `${cfg.imageResizeUrl}/resize/resizing_type:fill/width:400/plain/${cfg.imageResizeUrl.replace('127.0.0.1', 'localhost')}/images/fietsbrug-waal.svg`;
     await picture.decode();
     return {
       statuses: [menu.status, login.status, featured.status, fixture.status],

@@ -21,6 +21,17 @@ function blockData(block: Block): Record<string, unknown> {
   return typeof block.data === 'object' && block.data !== null ? (block.data as Record<string, unknown>) : {};
 }
 
+const siteOrigin = 'https://www.dewaalbode.nl';
+
+function onSite(address: string): boolean {
+  return new URL(address).origin === siteOrigin;
+}
+
+function itemIdOf(block: Block): number {
+  const [first] = block.data as { id: unknown }[];
+  return Number(first?.id);
+}
+
 function blocksOf(type: string): Block[] {
   return allBlocks.filter((b) => b.type === type);
 }
@@ -94,8 +105,7 @@ describe('sample articles', () => {
       expect(tables).toEqual(expect.arrayContaining(blockData(block).groupList as string[]));
     }
     for (const block of blocksOf('CollectionItem')) {
-      const [first] = block.data as { id: unknown }[];
-      expect(store.collections.map((c) => String(c.id))).toContain(String(first?.id));
+      expect(store.collections.map((c) => c.id)).toContain(itemIdOf(block));
     }
     for (const block of blocksOf('RelatedArticles')) {
       for (const entry of block.data as { id: unknown }[])
@@ -132,7 +142,7 @@ describe('sample articles', () => {
       ...JSON.stringify(allBlocks).matchAll(/https:\/\/www\.dewaalbode\.nl\/([a-z0-9/-]+)/g),
     ].map((m) => m[1]);
     const reviewLinks = store.collections.flatMap((c) =>
-      (c.fields ?? []).filter((f) => f.label === 'Review' && f.value),
+      (c.fields ?? []).filter((f) => f.value !== undefined && f.label === 'Review' && onSite(f.value)),
     );
     const paths = [...links, ...reviewLinks.map((f) => new URL(String(f.value)).pathname.slice(1))];
     expect(paths.length).toBeGreaterThan(1);
@@ -141,6 +151,45 @@ describe('sample articles', () => {
       expect(answer.status, path).toBe(200);
       expect(rec(answer.data).key).toEqual(expect.any(String));
     }
+  });
+});
+
+describe('collection items and static pages', () => {
+  test("every document's product blocks name its related items, which its page loads for them", () => {
+    const documents = [
+      ...store.articles.map((a) => ({ blocks: a.blocks, related: a.related_items })),
+      ...store.tags.map((t) => ({ blocks: t.content ?? [], related: t.related_items })),
+      ...store.collections.map((c) => ({ blocks: c.content ?? [], related: c.related_items })),
+    ];
+    for (const { blocks, related } of documents) {
+      for (const block of blocks.filter((b) => b.type === 'CollectionItem')) {
+        expect(related ?? []).toContain(itemIdOf(block));
+      }
+    }
+  });
+
+  test('item pages alone show every card kind; one review points off the site', () => {
+    const cardOf = (block: Block): string => {
+      const [first] = block.data as { type?: string }[];
+      const slug = store.collections.find((c) => c.id === itemIdOf(block))?.collection?.slug ?? '';
+      const phone = slug === 'android-telefoons' || slug === 'android-tablets';
+      return phone && first?.type === 'reviews' ? 'review' : phone ? 'phone' : slug;
+    };
+    const cards = store.collections.flatMap((c) =>
+      (c.content ?? []).filter((b) => b.type === 'CollectionItem').map(cardOf),
+    );
+    expect(new Set(cards)).toEqual(
+      new Set(['android-apps', 'android-games', 'aw-affiliate', 'phone', 'review']),
+    );
+    const reviews = store.collections.flatMap((c) => (c.fields ?? []).filter((f) => f.label === 'Review'));
+    expect(reviews.some((f) => f.value !== undefined && !onSite(f.value))).toBe(true);
+  });
+
+  test('a static page carries a poll, a raw block and a TikTok embed', () => {
+    const page = store.pages.find((p) =>
+      ['poll', 'raw'].every((kind) => p.content.some((b) => b.type === kind)),
+    );
+    expect(page?.content.some((b) => b.type === 'embed' && blockData(b).service === 'tiktok')).toBe(true);
   });
 });
 

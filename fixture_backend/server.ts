@@ -2,7 +2,7 @@
 // Socket.IO service, image-resize service) over one set of sample data, one request log and one set of
 // test controls. Ports, tenant and app key default to the app's own build settings (src/core/config.ts).
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
-import { defaultConfig } from '../src/core/config.ts';
+import { defaultConfig, envNames } from '../src/core/config.ts';
 import { contentRoutes, tenantFreePaths } from './content_routes.ts';
 import type { BackendContext } from './context.ts';
 import { Controls } from './controls.ts';
@@ -53,6 +53,15 @@ export interface RunningBackend {
 }
 
 const services: readonly ServiceName[] = ['content', 'site', 'soccer', 'socket', 'resize'];
+
+/** `ports` for a back end on free ports only, as tests take it: it never meets a server already listening. */
+export const freePorts: Readonly<Record<ServiceName, number>> = {
+  content: 0,
+  site: 0,
+  soccer: 0,
+  socket: 0,
+  resize: 0,
+};
 
 interface State {
   readonly store: Store;
@@ -172,7 +181,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
   // Pictures are addressed by "localhost" so that their own URLs never contain the resize service's host
   // name (127.0.0.1): the client treats URLs with that host name as already resized.
   const store = new Store({ images: `http://localhost:${ports.resize}/images`, web: origins.site });
-  const controls = new Controls(log, broadcast, () => store.reset());
+  const controls = new Controls(log, broadcast, store);
   ready({ store, controls, origins });
 
   async function handle(
@@ -224,8 +233,9 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
 
     const base = apiBases[service];
     const relative = base !== undefined && path.startsWith(base) ? path.slice(base.length) : null;
+    const key = { service, method, fullPath: path, relativePath: relative };
     const reply =
-      state.controls.takeFailure(service, method, path, relative) ??
+      state.controls.takeFailure(key) ??
       (parsed.error !== undefined
         ? failure(parsed.error.status, parsed.error.key, parsed.error.message)
         : answer({ service, method, url, path, relative, query, req, parsed }, state));
@@ -241,7 +251,8 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
       ...(parsed.body === undefined ? {} : { body: parsed.body }),
       status: reply.kind === 'hangup' ? 0 : reply.status,
     });
-    sendReply(res, reply, cors);
+    const forget = state.controls.deliver(key, () => sendReply(res, reply, cors));
+    res.once('close', forget);
   }
 
   function answer(incoming: Incoming, state: State): Reply {
@@ -304,13 +315,28 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
         `  soccer API        ${backend.soccerApiUrl}`,
         `  real-time         ${backend.socketUrl} (Socket.IO, Engine.IO 3)`,
         `  image resize      ${backend.imageResizeUrl}/resize/…`,
-        `  tenant ${tenantId}; test controls /__log /__emit /__fail /__reset on every origin`,
+        `  tenant ${tenantId}; test controls /__log /__emit /__fail /__hold /__release /__articles /__data`,
+        '  and /__reset on every origin',
       ].join('\n');
     },
     async close() {
+      controls.dispose();
       await socketService?.close();
       await Promise.all([...servers.values()].map(closeServer));
     },
   };
   return backend;
+}
+
+/** The build settings (VITE_* variables) that point an app build, or `config` read from them, at this back end. */
+export function appEnvOf(backend: RunningBackend): Record<string, string> {
+  return {
+    [envNames.contentApiUrl]: backend.contentApiUrl,
+    [envNames.siteApiUrl]: backend.siteApiUrl,
+    [envNames.soccerApiUrl]: backend.soccerApiUrl,
+    [envNames.socketUrl]: backend.socketUrl,
+    [envNames.imageResizeUrl]: backend.imageResizeUrl,
+    [envNames.tenantId]: backend.tenantId,
+    [envNames.socketAppKey]: backend.socketAppKey,
+  };
 }

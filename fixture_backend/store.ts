@@ -233,11 +233,13 @@ export interface StoreOrigins {
 
 const dataDir = new URL('./data/', import.meta.url);
 
+/** Fills in the placeholders of the data files: "{img}" for the pictures, "{web}" for the site's pages. */
+function expandPlaceholders(text: string, origins: StoreOrigins): string {
+  return text.replaceAll('{img}', origins.images).replaceAll('{web}', origins.web);
+}
+
 function readData<T>(name: string, origins: StoreOrigins): T {
-  const text = readFileSync(new URL(name, dataDir), 'utf8')
-    .replaceAll('{img}', origins.images)
-    .replaceAll('{web}', origins.web);
-  return JSON.parse(text) as T;
+  return JSON.parse(expandPlaceholders(readFileSync(new URL(name, dataDir), 'utf8'), origins)) as T;
 }
 
 // Repetitive feed articles are written as one-line seeds; their bodies are built here from the seed and
@@ -259,7 +261,7 @@ const subjectParagraphs: Readonly<Record<number, string>> = {
   15: 'Inwoners van Veerdijk kunnen met vragen terecht in het dorpshuis.',
 };
 
-function slugify(title: string): string {
+export function slugify(title: string): string {
   return title
     .normalize('NFD')
     .replace(/[\u0300-\u036f]/g, '')
@@ -301,6 +303,8 @@ function expandSeed(seed: ArticleSeed, origins: StoreOrigins): ArticleRecord {
 
 export class Store {
   settings: Record<string, unknown> = {};
+  /** The keys of the sample settings file: the only ones a test may set or remove. */
+  settingKeys: ReadonlySet<string> = new Set();
   menus: Record<string, MenuRecord[]> = {};
   tags: TagRecord[] = [];
   authors: AuthorRecord[] = [];
@@ -338,6 +342,7 @@ export class Store {
   reset(): void {
     const o = this.origins;
     this.settings = readData('settings.json', o);
+    this.settingKeys = new Set(Object.keys(this.settings));
     this.menus = readData('menus.json', o);
     this.tags = readData('tags.json', o);
     this.authors = readData('authors.json', o);
@@ -407,6 +412,11 @@ export class Store {
       });
     }
     return players;
+  }
+
+  /** A JSON value from a test with the data files' placeholders filled in. */
+  expand<T>(value: T): T {
+    return JSON.parse(expandPlaceholders(JSON.stringify(value), this.origins)) as T;
   }
 
   account(id: number): AccountRecord | undefined {

@@ -1,8 +1,13 @@
 // Shared by the back end's own tests: one back end on free ports per test file, fresh data per test, and
 // a small client that speaks to it over real HTTP.
 import { afterAll, beforeAll, beforeEach } from 'vitest';
-import { type BackendControls, backendControls } from './control_client.ts';
-import { type RunningBackend, startBackend } from './server.ts';
+import {
+  type BackendControls,
+  backendControls,
+  type HttpLogEntry,
+  type LogFilter,
+} from './control_client.ts';
+import { freePorts, type RunningBackend, startBackend } from './server.ts';
 
 export type Api = 'content' | 'site' | 'soccer';
 
@@ -33,6 +38,8 @@ export interface BackendUnderTest {
   readonly backend: RunningBackend;
   readonly controls: BackendControls;
   call(api: Api, path: string, options?: CallOptions): Promise<Answer>;
+  /** Posts a body to a test control as it is, for bodies the control client would not send. */
+  control(path: string, body: unknown): Promise<{ status: number; data: unknown }>;
 }
 
 /** The tokens of two sample accounts, for signed-in calls. */
@@ -48,7 +55,7 @@ export function runBackendPerFile(): BackendUnderTest {
   };
 
   beforeAll(async () => {
-    running = await startBackend({ ports: { content: 0, site: 0, soccer: 0, socket: 0, resize: 0 } });
+    running = await startBackend({ ports: freePorts });
     controls = backendControls(new URL(running.contentApiUrl).origin);
   });
   afterAll(async () => {
@@ -64,6 +71,14 @@ export function runBackendPerFile(): BackendUnderTest {
     },
     get controls() {
       return current().controls;
+    },
+    async control(path, body) {
+      const response = await fetch(`${new URL(current().backend.contentApiUrl).origin}${path}`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify(body),
+      });
+      return { status: response.status, data: ((await response.json()) as { data: unknown }).data };
     },
     async call(api, path, options = {}) {
       const { backend } = current();
@@ -100,6 +115,22 @@ export function runBackendPerFile(): BackendUnderTest {
       };
     },
   };
+}
+
+/**
+ * Asks the log until `count` requests match the filter: the back end has received them (a held answer,
+ * say, is then waiting). Each attempt is a request of its own, so no timer is involved.
+ */
+export async function receivedRequests(
+  controls: BackendControls,
+  filter: LogFilter,
+  count: number,
+): Promise<HttpLogEntry[]> {
+  for (let attempt = 0; attempt < 500; attempt += 1) {
+    const found = await controls.requests(filter);
+    if (found.length >= count) return found;
+  }
+  throw new Error(`fewer than ${count} requests matching ${JSON.stringify(filter)} arrived`);
 }
 
 /** A record out of an unknown JSON value, for reading fields in assertions. */

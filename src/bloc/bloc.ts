@@ -18,6 +18,15 @@ export function statesEqual(a: unknown, b: unknown): boolean {
   return hasEquals(a) ? a.equals(b) : false;
 }
 
+/** The builder of a state class (a state with `rebuild`); `never` for states without one. */
+export type StateBuilderOf<S> = S extends { rebuild(change: (builder: infer B) => void): unknown }
+  ? B
+  : never;
+
+interface Rebuildable<S> {
+  rebuild(change: (builder: unknown) => void): S;
+}
+
 export class Bloc<S> {
   private current: S;
   private started = false;
@@ -50,6 +59,14 @@ export class Bloc<S> {
     this.onChange(state);
     for (const listener of [...this.listeners]) listener(state);
   }
+
+  /**
+   * Emits the current state rebuilt with `change`. An arrow property, so that it can be handed to the
+   * request helpers (`runRequest`, `LatestRequest`) unbound.
+   */
+  protected readonly update = (change: (builder: StateBuilderOf<S>) => void): void => {
+    this.emit((this.state as unknown as Rebuildable<S>).rebuild(change as (builder: unknown) => void));
+  };
 
   /** Hook for subclasses: the state to start from, computed on the first read of `state`. */
   protected firstState(initialState: S): S {

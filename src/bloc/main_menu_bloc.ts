@@ -1,9 +1,9 @@
 import { MenuData } from '../models/data/menu_data';
-import { ApiResponse } from '../models/response/api_response';
 import { menuService } from '../services/menu_service';
 import { isRecord } from '../utils/json_utils';
 import { createBlocScope } from './bloc_provider';
 import { PersistedBloc } from './persisted_bloc';
+import { runRequest } from './request';
 import { MainMenuState } from './states/main_menu_state';
 
 // The tenant's main menu: the stored one is on screen at once, a fresh one replaces it when it arrives.
@@ -27,28 +27,11 @@ export class MainMenuBloc extends PersistedBloc<MainMenuState> {
    * request fails. Never fails itself. Overlapping calls each run to their end: the last answer wins.
    */
   async getMenus(): Promise<void> {
-    this.emit(
-      this.state.rebuild((b) => {
-        b.isMenuApiInProgress = true;
-        b.menuApiError = undefined;
-      }),
-    );
-    try {
-      const menus = await menuService.getMainMenu();
-      this.emit(
-        this.state.rebuild((b) => {
-          b.menus.replace(menus);
-          b.isMenuApiInProgress = false;
-        }),
-      );
-    } catch (error) {
-      this.emit(
-        this.state.rebuild((b) => {
-          b.menuApiError = ApiResponse.getStrongMetaData(error).message;
-          b.isMenuApiInProgress = false;
-        }),
-      );
-    }
+    await runRequest(this.update, () => menuService.getMainMenu(), {
+      inProgress: (b, running) => (b.isMenuApiInProgress = running),
+      error: (b, message) => (b.menuApiError = message),
+      data: (b, menus) => b.menus.replace(menus),
+    });
   }
 
   protected toJson(state: MainMenuState): unknown {

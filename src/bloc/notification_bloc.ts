@@ -5,10 +5,11 @@ import type { UserNotificationData } from '../models/data/user_notification_data
 import { ApiResponse } from '../models/response/api_response';
 import { TransportError } from '../models/response/transport_error';
 import { type NotificationReceiver, notificationService } from '../services/notification_service';
-import { type CancelToken, cancelDioToken } from '../utils/dio';
+import type { CancelToken } from '../utils/dio';
 import { Bloc } from './bloc';
 import { createBlocScope } from './bloc_provider';
 import type { ProfileBloc } from './profile_bloc';
+import { LatestRequest, runRequest } from './request';
 import { NotificationState } from './states/notification_state';
 
 // The signed-in reader's in-app notifications: pages of 10, the count of those never opened (the bell's
@@ -62,11 +63,9 @@ export class NotificationBloc extends Bloc<NotificationState> implements Notific
   private readonly rest: NotificationRestCalls;
   private readonly channel: NotificationChannel;
   private following: (() => void) | undefined;
-  private cancelToken: CancelToken | undefined;
+  private readonly listRequest = new LatestRequest();
   // Bumped at every change of the signed-in user: an answer asked for before it belongs to someone else.
   private userEpoch = 0;
-  // Bumped for every list request, and when a user change drops the running one.
-  private listRequest = 0;
 
   constructor(
     private readonly profileBloc: ProfileBloc,
@@ -97,46 +96,27 @@ export class NotificationBloc extends Bloc<NotificationState> implements Notific
     const page = options.usePagination
       ? Math.floor((this.state.notifications?.length ?? 0) / notificationPageSize)
       : 0;
-    cancelDioToken(this.cancelToken);
-    const token = new AbortController();
-    this.cancelToken = token;
-    const request = ++this.listRequest;
-    this.emit(
-      this.state.rebuild((b) => {
-        b.isNotificationApiInProgress = true;
-        b.notificationApiError = undefined;
-        if (options.clearCurrentNotifications) b.unset('notifications');
-      }),
-    );
-    let received: readonly UserNotificationData[];
-    try {
-      received = await this.rest.getNotifications(token, page);
-    } catch (error) {
-      if (request !== this.listRequest) return;
-      this.emit(
-        this.state.rebuild((b) => {
-          if (!isCancel(error)) b.notificationApiError = ApiResponse.getStrongMetaData(error).message;
-          b.isNotificationApiInProgress = false;
-        }),
-      );
-      return;
-    }
-    if (request !== this.listRequest) return;
-    this.emit(
-      this.state.rebuild((b) => {
-        if (page !== 0) {
-          // By id: a copy stamped here as opened or read is still the same notification.
-          const held = new Set(this.state.notifications?.map((n) => n.id));
-          b.notifications.addAll(received.filter((n) => !held.has(n.id)));
-        } else {
-          b.notifications.replace(received);
-          if (!options.isOpenNotificationPage) {
-            b.notReadNotificationsCount = received.filter((n) => n.openAt === undefined).length;
+    await this.listRequest.run(
+      this.update,
+      (token) => this.rest.getNotifications(token, page),
+      {
+        inProgress: (b, running) => (b.isNotificationApiInProgress = running),
+        error: (b, message) => (b.notificationApiError = message),
+        data: (b, received) => {
+          if (page !== 0) {
+            // By id: a copy stamped here as opened or read is still the same notification.
+            const held = new Set(this.state.notifications?.map((n) => n.id));
+            b.notifications.addAll(received.filter((n) => !held.has(n.id)));
+          } else {
+            b.notifications.replace(received);
+            if (!options.isOpenNotificationPage) {
+              b.notReadNotificationsCount = received.filter((n) => n.openAt === undefined).length;
+            }
           }
-        }
-        b.isPaginationEnable = received.length >= notificationPageSize;
-        b.isNotificationApiInProgress = false;
-      }),
+          b.isPaginationEnable = received.length >= notificationPageSize;
+        },
+      },
+      { onStart: (b) => options.clearCurrentNotifications && b.unset('notifications') },
     );
   }
 
@@ -177,24 +157,21 @@ export class NotificationBloc extends Bloc<NotificationState> implements Notific
   /** Loads the comment a tapped notification points to; the one held stays meanwhile and on failure. */
   async getNotificationComment(commentId: number | undefined): Promise<void> {
     const epoch = this.userEpoch;
-    this.emit(this.state.rebuild((b) => (b.isNotificationCommentApiInProgress = true)));
-    let comment: CommentData | undefined;
-    let failure: unknown;
-    try {
-      if (commentId === undefined) throw new TypeError('The notification names no comment');
-      comment = await this.rest.getCommentById(commentId);
-    } catch (error) {
-      failure = error;
-    }
-    this.emit(
-      this.state.rebuild((b) => {
-        if (epoch === this.userEpoch) {
-          if (comment) b.notificationComment.replace(comment);
-          else if (!isCancel(failure))
-            b.notificationApiError = ApiResponse.getStrongMetaData(failure).message;
-        }
-        b.isNotificationCommentApiInProgress = false;
-      }),
+    const current = () => epoch === this.userEpoch;
+    await runRequest(
+      this.update,
+      async () => {
+        if (commentId === undefined) throw new TypeError('The notification names no comment');
+        return this.rest.getCommentById(commentId);
+      },
+      {
+        inProgress: (b, running) => (b.isNotificationCommentApiInProgress = running),
+        // The error text is the list's too: the comment request only adds to it, and not across a user change.
+        error: (b, message) => {
+          if (message !== undefined && current()) b.notificationApiError = message;
+        },
+        data: (b, comment) => current() && b.notificationComment.replace(comment),
+      },
     );
   }
 
@@ -236,9 +213,7 @@ export class NotificationBloc extends Bloc<NotificationState> implements Notific
     this.userEpoch += 1;
     // The running list request belonged to the previous user: cancelled and forgotten, so that its
     // answer cannot land in this user's list and its flag does not drop this user's first page.
-    cancelDioToken(this.cancelToken);
-    this.cancelToken = undefined;
-    this.listRequest += 1;
+    this.listRequest.cancel();
     this.emit(this.state.rebuild((b) => (b.isNotificationApiInProgress = false)));
     if (user === undefined) {
       this.clearNotifications();

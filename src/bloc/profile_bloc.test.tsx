@@ -1,13 +1,13 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { AppNavigator } from '../core/navigator';
+import { pageRoute } from '../core/route';
 import { LineupMetaData } from '../models/data/lineup_meta_data';
-import { lineupMetaWire, userWire, wireCopy } from '../models/data/model_fixtures';
 import { UserData } from '../models/data/user_data';
 import { FakeStateStore } from '../platform/state_store/fake_state_store';
 import { setStateStore } from '../platform/state_store/state_store';
-import { AppNavigator } from '../widgets/navigator/navigator';
+import { lineupMetaWire, userWire, wireCopy } from '../test_support/model_fixtures';
 import { NavigatorView } from '../widgets/navigator/navigator_view';
-import { pageRoute } from '../widgets/navigator/route';
 import { ProfileBloc, type VisitorIdStore } from './profile_bloc';
 
 function user(changes: Record<string, unknown> = {}): UserData {

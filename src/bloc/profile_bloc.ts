@@ -1,3 +1,4 @@
+import type { AppNavigator } from '../core/navigator';
 import { translate } from '../core/translation_keys';
 import type { LineupMetaData } from '../models/data/lineup_meta_data';
 import { UserData } from '../models/data/user_data';
@@ -5,7 +6,6 @@ import { localStorageService } from '../services/local_storage_service';
 import { showConfirmationDialog } from '../utils/dialog_utils';
 import { isRecord } from '../utils/json_utils';
 import { type ProfileAccess, profileDocumentKey, storedAuthorization } from '../utils/profile_access';
-import type { AppNavigator } from '../widgets/navigator/navigator';
 import { createBlocScope } from './bloc_provider';
 import { PersistedBloc } from './persisted_bloc';
 

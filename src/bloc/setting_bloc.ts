@@ -2,7 +2,6 @@ import { translate } from '../core/translation_keys';
 import { localDateTimeText } from '../extensions/date_time';
 import { SettingData } from '../models/data/setting_data';
 import { NThemeMode } from '../models/enums/theme_mode';
-import { ApiResponse } from '../models/response/api_response';
 import { getStateStore } from '../platform/state_store/state_store';
 import { fcmService } from '../services/fcm_service';
 import { localStorageService } from '../services/local_storage_service';
@@ -12,6 +11,7 @@ import { showSnackBar } from '../utils/snackbar_util';
 import { createBlocScope } from './bloc_provider';
 import { InterstitialPacing } from './interstitial_pacing';
 import { PersistedBloc } from './persisted_bloc';
+import { runRequest } from './request';
 import {
   type BookmarkRecord,
   bookmarkCreatedAtKey,
@@ -61,7 +61,6 @@ export class SettingBloc extends PersistedBloc<SettingState> {
   }
 
   private readonly pacing = new InterstitialPacing(() => this.state.setting);
-
   constructor() {
     super(settingStorageKey, new SettingState());
   }
@@ -71,59 +70,33 @@ export class SettingBloc extends PersistedBloc<SettingState> {
    * again); a failure keeps the stored ones. Either way the interstitial check runs once at the end.
    */
   async getSettings(): Promise<void> {
-    this.emit(
-      this.state.rebuild((b) => {
-        b.isSettingApiInProgress = true;
-        b.settingApiError = undefined;
-      }),
-    );
-    try {
-      const setting = await settingService.getSetting();
-      // Stored before the new settings are seen, so the soccer requests they start send it.
-      if (setting.favoriteTeam !== undefined) localStorageService.saveFavoriteTeam(setting.favoriteTeam);
-      const neverAccepted = localStorageService.getIsPrivacyAccepted() === undefined;
-      this.emit(
-        this.state.rebuild((b) => {
+    await runRequest(
+      this.update,
+      async () => {
+        const setting = await settingService.getSetting();
+        // Stored before the new settings are seen, so the soccer requests they start send it.
+        if (setting.favoriteTeam !== undefined) localStorageService.saveFavoriteTeam(setting.favoriteTeam);
+        return setting;
+      },
+      {
+        inProgress: (b, running) => (b.isSettingApiInProgress = running),
+        error: (b, message) => (b.settingApiError = message),
+        data: (b, setting) => {
           b.setting.replace(setting);
-          if (neverAccepted) b.isPrivacyAccepted = false;
-          b.isSettingApiInProgress = false;
-        }),
-      );
-    } catch (error) {
-      this.emit(
-        this.state.rebuild((b) => {
-          b.settingApiError = ApiResponse.getStrongMetaData(error).message;
-          b.isSettingApiInProgress = false;
-        }),
-      );
-    }
+          if (localStorageService.getIsPrivacyAccepted() === undefined) b.isPrivacyAccepted = false;
+        },
+      },
+    );
     void this.onArticleClosed();
   }
 
   /** Sends the reader's feedback; `isFeedbackAdded` stays true for the rest of the run once it went. */
   async addFeedback(message: string): Promise<void> {
-    this.emit(
-      this.state.rebuild((b) => {
-        b.isFeedbackApiInProgress = true;
-        b.feedbackApiError = undefined;
-      }),
-    );
-    try {
-      await settingService.addFeedback(message);
-      this.emit(
-        this.state.rebuild((b) => {
-          b.isFeedbackAdded = true;
-          b.isFeedbackApiInProgress = false;
-        }),
-      );
-    } catch (error) {
-      this.emit(
-        this.state.rebuild((b) => {
-          b.feedbackApiError = ApiResponse.getStrongMetaData(error).message;
-          b.isFeedbackApiInProgress = false;
-        }),
-      );
-    }
+    await runRequest(this.update, () => settingService.addFeedback(message), {
+      inProgress: (b, running) => (b.isFeedbackApiInProgress = running),
+      error: (b, text) => (b.feedbackApiError = text),
+      data: (b) => (b.isFeedbackAdded = true),
+    });
   }
 
   /** Records the consent; completes once it is stored. */

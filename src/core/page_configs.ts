@@ -4,121 +4,123 @@ import type { FixtureData } from '../models/data/fixture_data';
 import type { PlayerData } from '../models/data/player_data';
 import type { TeamData } from '../models/data/team_data';
 import type { UserNotificationData } from '../models/data/user_notification_data';
+import { optional, pageConfigClass, required } from './page_config_class';
 
-// The argument objects of the routes that take one. The route table checks an argument by its class;
-// each class gets its fields, and moves beside its page, when that page is built.
+// The argument objects of the routes that take one, and the map of every route name to its argument.
+// The route table checks an argument by its class; each class gets its fields, and moves beside its page,
+// when that page is built.
 
 /** "articles": title, tag id, author id, bookmarks flag. */
-export class ArticlesPageConfig {}
+export const ArticlesPageConfig = pageConfigClass('ArticlesPageConfig', {});
+export type ArticlesPageConfig = InstanceType<typeof ArticlesPageConfig>;
 
 /** "verify_email": the screen title and the e-mail address or user name to verify. */
-export class VerifyEmailPageConfig {}
+export const VerifyEmailPageConfig = pageConfigClass('VerifyEmailPageConfig', {});
+export type VerifyEmailPageConfig = InstanceType<typeof VerifyEmailPageConfig>;
 
 /** "write_comment": the comments holder, the resource type, the comment answered or edited. */
-export class WriteCommentPageConfig {}
+export const WriteCommentPageConfig = pageConfigClass('WriteCommentPageConfig', {});
+export type WriteCommentPageConfig = InstanceType<typeof WriteCommentPageConfig>;
 
 /** "more_comments": checked by the route, not used by its page. */
-export class MoreCommentsPageConfig {}
+export const MoreCommentsPageConfig = pageConfigClass('MoreCommentsPageConfig', {});
+export type MoreCommentsPageConfig = InstanceType<typeof MoreCommentsPageConfig>;
 
 /**
  * "article_detail": article, slug or id text, feed and position, notification. The feed and position
  * come with the feed's holder.
  */
-export class ArticleDetailPageConfig {
+export const ArticleDetailPageConfig = pageConfigClass('ArticleDetailPageConfig', {
   /** The article as the opener already knows it. */
-  readonly article: ArticleData | undefined;
+  article: optional<ArticleData>(),
   /** The article's slug, or its id in decimal, when only that is known. */
-  readonly slug: string | undefined;
+  slug: optional<string>(),
   /** The in-app notification whose tap opened the article. */
-  readonly notificationData: UserNotificationData | undefined;
-
-  constructor(
-    fields: {
-      readonly article?: ArticleData | undefined;
-      readonly slug?: string | undefined;
-      readonly notificationData?: UserNotificationData | undefined;
-    } = {},
-  ) {
-    this.article = fields.article;
-    this.slug = fields.slug;
-    this.notificationData = fields.notificationData;
-  }
-}
+  notificationData: optional<UserNotificationData>(),
+});
+export type ArticleDetailPageConfig = InstanceType<typeof ArticleDetailPageConfig>;
 
 /** "vovez_orar_full_screen_web_view": the address of the video page. */
-export class VovezOrarWebViewConfig {}
+export const VovezOrarWebViewConfig = pageConfigClass('VovezOrarWebViewConfig', {});
+export type VovezOrarWebViewConfig = InstanceType<typeof VovezOrarWebViewConfig>;
 
 /** "collection_detail": the item or only its id, and the notification that opened the page. */
-export class CollectionItemDetailPageConfig {
-  readonly collection: CollectionData | undefined;
-  readonly id: number | undefined;
-  readonly notificationData: UserNotificationData | undefined;
-
-  constructor(
-    fields: {
-      readonly collection?: CollectionData | undefined;
-      readonly id?: number | undefined;
-      readonly notificationData?: UserNotificationData | undefined;
-    } = {},
-  ) {
-    this.collection = fields.collection;
-    this.id = fields.id;
-    this.notificationData = fields.notificationData;
-  }
-}
+export const CollectionItemDetailPageConfig = pageConfigClass('CollectionItemDetailPageConfig', {
+  collection: optional<CollectionData>(),
+  id: optional<number>(),
+  notificationData: optional<UserNotificationData>(),
+});
+export type CollectionItemDetailPageConfig = InstanceType<typeof CollectionItemDetailPageConfig>;
 
 /** "tag": the tag's id, and the notification that opened the page. */
-export class TagDetailPageConfig {
-  readonly id: number;
-  readonly notificationData: UserNotificationData | undefined;
-
-  constructor(fields: {
-    readonly id: number;
-    readonly notificationData?: UserNotificationData | undefined;
-  }) {
-    this.id = fields.id;
-    this.notificationData = fields.notificationData;
-  }
-}
+export const TagDetailPageConfig = pageConfigClass('TagDetailPageConfig', {
+  id: required<number>(),
+  notificationData: optional<UserNotificationData>(),
+});
+export type TagDetailPageConfig = InstanceType<typeof TagDetailPageConfig>;
 
 /** "matchcenter_schedule" (optional): a team name and the tab to open first. */
-export class MatchcenterSchedulePageConfig {}
+export const MatchcenterSchedulePageConfig = pageConfigClass('MatchcenterSchedulePageConfig', {});
+export type MatchcenterSchedulePageConfig = InstanceType<typeof MatchcenterSchedulePageConfig>;
 
 /** "match_detail": the fixture, or only its id (as links give it). */
-export class MatchDetailPageConfig {
-  readonly fixture: FixtureData | undefined;
-  readonly id: number | undefined;
-
-  constructor(fields: { readonly fixture?: FixtureData | undefined; readonly id?: number | undefined } = {}) {
-    this.fixture = fields.fixture;
-    this.id = fields.id;
-  }
-}
+export const MatchDetailPageConfig = pageConfigClass('MatchDetailPageConfig', {
+  fixture: optional<FixtureData>(),
+  id: optional<number>(),
+});
+export type MatchDetailPageConfig = InstanceType<typeof MatchDetailPageConfig>;
 
 /** "player_detail": the player and team, or only the player id (as links give it). */
-export class PlayerDetailPageConfig {
-  readonly player: PlayerData | undefined;
-  readonly team: TeamData | undefined;
-  readonly id: number | undefined;
-
-  constructor(
-    fields: {
-      readonly player?: PlayerData | undefined;
-      readonly team?: TeamData | undefined;
-      readonly id?: number | undefined;
-    } = {},
-  ) {
-    this.player = fields.player;
-    this.team = fields.team;
-    this.id = fields.id;
-  }
-}
+export const PlayerDetailPageConfig = pageConfigClass('PlayerDetailPageConfig', {
+  player: optional<PlayerData>(),
+  team: optional<TeamData>(),
+  id: optional<number>(),
+});
+export type PlayerDetailPageConfig = InstanceType<typeof PlayerDetailPageConfig>;
 
 /** "pick_formation": the line-up game's holder. */
-export class PickFormationPageConfig {}
+export const PickFormationPageConfig = pageConfigClass('PickFormationPageConfig', {});
+export type PickFormationPageConfig = InstanceType<typeof PickFormationPageConfig>;
 
 /** "pick_player": the line-up game's holder, the slot's position key and its row's last position key. */
-export class PickPlayerPageConfig {}
+export const PickPlayerPageConfig = pageConfigClass('PickPlayerPageConfig', {});
+export type PickPlayerPageConfig = InstanceType<typeof PickPlayerPageConfig>;
 
 /** "ranking": the rankings handed over by an article's rankings block. */
-export class RankingPageConfig {}
+export const RankingPageConfig = pageConfigClass('RankingPageConfig', {});
+export type RankingPageConfig = InstanceType<typeof RankingPageConfig>;
+
+/**
+ * Every route name with the argument its page takes: `undefined` for none, `X | undefined` where the
+ * argument may be left out. `pushNamed` and the route table are checked against it by the compiler; a name
+ * or argument from outside (a link, a deep link) is checked when the route is made.
+ */
+export interface RouteArguments {
+  '/': undefined;
+  profile: undefined;
+  change_password: undefined;
+  articles: ArticlesPageConfig;
+  search_articles: undefined;
+  login: undefined;
+  sign_up: undefined;
+  verify_email: VerifyEmailPageConfig;
+  image_cropper: File;
+  write_comment: WriteCommentPageConfig;
+  more_comments: MoreCommentsPageConfig;
+  article_detail: ArticleDetailPageConfig;
+  settings: undefined;
+  vovez_orar_full_screen_web_view: VovezOrarWebViewConfig;
+  collection_detail: CollectionItemDetailPageConfig;
+  tag: TagDetailPageConfig;
+  matchcenter_schedule: MatchcenterSchedulePageConfig | undefined;
+  notifications: undefined;
+  delete_account: undefined;
+  match_detail: MatchDetailPageConfig;
+  player_detail: PlayerDetailPageConfig;
+  pick_formation: PickFormationPageConfig;
+  pick_player: PickPlayerPageConfig;
+  lineup_statistics: undefined;
+  ranking: RankingPageConfig;
+}
+
+export type RouteName = keyof RouteArguments;

@@ -1,4 +1,5 @@
 import { describe, expect, test } from 'vitest';
+import { AppNavigator } from './navigator';
 import {
   ArticleDetailPageConfig,
   ArticlesPageConfig,
@@ -110,5 +111,14 @@ describe('onGenerateRoute', () => {
     expect(() =>
       onGenerateRoute({ name: 'matchcenter_schedule', arguments: new RankingPageConfig() }),
     ).toThrow(TypeError);
+  });
+});
+
+describe('pushes checked by the compiler', () => {
+  test('a wrong argument does not compile, and from outside the compiler fails the push', () => {
+    const navigator = new AppNavigator(onGenerateRoute);
+    // @ts-expect-error "tag" takes a TagDetailPageConfig
+    expect(() => navigator.pushNamed('tag', new MatchDetailPageConfig({ id: 5 }))).toThrow(TypeError);
+    expect(navigator.depth).toBe(0);
   });
 });

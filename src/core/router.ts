@@ -1,8 +1,6 @@
 import { createElement, type ReactNode } from 'react';
 import { HomePage } from '../pages/home/home_page';
 import { PlaceholderPage } from '../pages/placeholder/placeholder_page';
-import type { PageRoute, RouteSettings } from '../widgets/navigator/route';
-import { pageRoute } from '../widgets/navigator/route';
 import { UnfocusWrapper } from '../widgets/navigator/unfocus_wrapper';
 import {
   ArticleDetailPageConfig,
@@ -15,13 +13,17 @@ import {
   PickPlayerPageConfig,
   PlayerDetailPageConfig,
   RankingPageConfig,
+  type RouteArguments,
+  type RouteName,
   TagDetailPageConfig,
   VerifyEmailPageConfig,
   VovezOrarWebViewConfig,
   WriteCommentPageConfig,
 } from './page_configs';
+import type { PageRoute, RouteSettings } from './route';
+import { pageRoute } from './route';
 
-// The closed table of named routes: one page per name, matched by exact text in this order.
+// The closed table of named routes: one page per name, matched by exact text.
 
 export class ArgumentError extends Error {
   override name = 'ArgumentError';
@@ -29,84 +31,105 @@ export class ArgumentError extends Error {
 
 type ArgumentClass<T> = abstract new (...args: never[]) => T;
 
-interface RouteDefinition {
-  readonly name: string;
+interface RouteDefinition<A> {
   readonly fade?: boolean;
-  /** Checks the argument (throws on a wrong one) and builds the page. */
-  readonly page: (argument: unknown) => ReactNode;
+  /**
+   * The class an argument must be an instance of; `undefined`: the route takes none and ignores one given.
+   * Absent arguments pass when `optional`.
+   */
+  readonly argumentType?: ArgumentClass<NonNullable<A>>;
+  readonly optional?: boolean;
+  /** The page, given the checked argument. */
+  readonly build: (argument: A, name: RouteName) => ReactNode;
 }
 
-function placeholder(name: string): ReactNode {
+function placeholder(_argument: unknown, name: RouteName): ReactNode {
   return createElement(PlaceholderPage, { routeName: name });
 }
 
-function plain(name: string, build: () => ReactNode = () => placeholder(name)): RouteDefinition {
-  return { name, page: () => build() };
+function plain(build?: () => ReactNode): RouteDefinition<undefined> {
+  return { build: (argument, name) => (build === undefined ? placeholder(argument, name) : build()) };
 }
 
 function withArgument<T>(
-  name: string,
   type: ArgumentClass<T>,
-  build: (argument: T | undefined) => ReactNode = () => placeholder(name),
-  options: { optional?: boolean } = {},
-): RouteDefinition {
-  return {
-    name,
-    page: (argument) => {
-      if (argument === undefined && options.optional) return build(undefined);
-      if (!(argument instanceof type)) {
-        const given =
-          argument === null
-            ? 'null'
-            : typeof argument === 'object'
-              ? argument.constructor.name
-              : typeof argument;
-        throw new TypeError(`Route "${name}" needs an argument of type ${type.name}, got ${given}`);
-      }
-      return build(argument);
-    },
-  };
+  build: (argument: T, name: RouteName) => ReactNode = placeholder,
+): RouteDefinition<T> {
+  return { argumentType: type as ArgumentClass<NonNullable<T>>, build };
 }
 
-const table: readonly RouteDefinition[] = [
-  plain('/', () => createElement(HomePage)),
-  plain('profile'),
-  plain('change_password'),
-  withArgument('articles', ArticlesPageConfig),
-  { ...plain('search_articles'), fade: true },
-  plain('login'),
-  plain('sign_up'),
-  withArgument('verify_email', VerifyEmailPageConfig),
-  withArgument('image_cropper', File),
-  withArgument('write_comment', WriteCommentPageConfig),
-  // The type is enforced; the page itself is built without it.
-  withArgument('more_comments', MoreCommentsPageConfig),
-  withArgument('article_detail', ArticleDetailPageConfig),
-  plain('settings'),
-  withArgument('vovez_orar_full_screen_web_view', VovezOrarWebViewConfig),
-  withArgument('collection_detail', CollectionItemDetailPageConfig),
-  withArgument('tag', TagDetailPageConfig),
-  // Pushed both with a config and without one (from the "more" tab).
-  withArgument('matchcenter_schedule', MatchcenterSchedulePageConfig, undefined, { optional: true }),
-  plain('notifications'),
-  plain('delete_account'),
-  withArgument('match_detail', MatchDetailPageConfig),
-  withArgument('player_detail', PlayerDetailPageConfig),
-  withArgument('pick_formation', PickFormationPageConfig),
-  withArgument('pick_player', PickPlayerPageConfig),
-  plain('lineup_statistics'),
-  withArgument('ranking', RankingPageConfig),
-];
+function optionalArgument<T>(
+  type: ArgumentClass<T>,
+  build: (argument: T | undefined, name: RouteName) => ReactNode = placeholder,
+): RouteDefinition<T | undefined> {
+  return { argumentType: type as ArgumentClass<NonNullable<T>>, optional: true, build };
+}
 
-/** The route names, in the order they are matched. */
-export const routeNames: readonly string[] = table.map((definition) => definition.name);
+// Every name of RouteArguments with a definition for its argument, in the order the names are listed.
+const table: { readonly [N in RouteName]: RouteDefinition<RouteArguments[N]> } = {
+  '/': plain(() => createElement(HomePage)),
+  profile: plain(),
+  change_password: plain(),
+  articles: withArgument(ArticlesPageConfig),
+  search_articles: { ...plain(), fade: true },
+  login: plain(),
+  sign_up: plain(),
+  verify_email: withArgument(VerifyEmailPageConfig),
+  image_cropper: withArgument(File),
+  write_comment: withArgument(WriteCommentPageConfig),
+  // The type is enforced; the page itself is built without it.
+  more_comments: withArgument(MoreCommentsPageConfig),
+  article_detail: withArgument(ArticleDetailPageConfig),
+  settings: plain(),
+  vovez_orar_full_screen_web_view: withArgument(VovezOrarWebViewConfig),
+  collection_detail: withArgument(CollectionItemDetailPageConfig),
+  tag: withArgument(TagDetailPageConfig),
+  // Pushed both with a config and without one (from the "more" tab).
+  matchcenter_schedule: optionalArgument(MatchcenterSchedulePageConfig),
+  notifications: plain(),
+  delete_account: plain(),
+  match_detail: withArgument(MatchDetailPageConfig),
+  player_detail: withArgument(PlayerDetailPageConfig),
+  pick_formation: withArgument(PickFormationPageConfig),
+  pick_player: withArgument(PickPlayerPageConfig),
+  lineup_statistics: plain(),
+  ranking: withArgument(RankingPageConfig),
+};
+
+/** The route names, in the order they are listed. */
+export const routeNames = Object.keys(table) as readonly RouteName[];
+
+function isRouteName(name: string): name is RouteName {
+  return Object.hasOwn(table, name);
+}
+
+function typeNameOf(argument: unknown): string {
+  if (argument === null) return 'null';
+  return typeof argument === 'object' ? argument.constructor.name : typeof argument;
+}
+
+/** The page of a route with a name and argument from anywhere (a link too): the argument is checked here. */
+function pageOf<N extends RouteName>(name: N, argument: unknown): ReactNode {
+  type A = RouteArguments[N];
+  const definition: RouteDefinition<A> = table[name];
+  const type = definition.argumentType;
+  if (type === undefined) return definition.build(undefined as A, name);
+  if (argument === undefined && definition.optional) return definition.build(undefined as A, name);
+  if (!(argument instanceof type)) {
+    throw new TypeError(
+      `Route "${name}" needs an argument of type ${type.name}, got ${typeNameOf(argument)}`,
+    );
+  }
+  return definition.build(argument as A, name);
+}
 
 /** The page route of a route request; fails for a name outside the table or an argument of the wrong type. */
 export function onGenerateRoute(settings: RouteSettings): PageRoute {
-  const definition = table.find((candidate) => candidate.name === settings.name);
-  if (!definition) throw new ArgumentError(`Route ${settings.name} not handled yet`);
+  const name = settings.name;
+  if (!isRouteName(name)) throw new ArgumentError(`Route ${name} not handled yet`);
+  const definition = table[name];
   // Built now, so that a wrong argument fails the push itself, before anything is shown.
-  const page = definition.page(settings.arguments);
+  const page = pageOf(name, settings.arguments);
   const build = () => createElement(UnfocusWrapper, null, page);
   if (!definition.fade) return pageRoute(settings, build);
   return {

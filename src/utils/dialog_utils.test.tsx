@@ -1,9 +1,9 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, test } from 'vitest';
+import { AppNavigator } from '../core/navigator';
+import { pageRoute } from '../core/route';
 import { AppThemeProvider } from '../widgets/app_theme';
-import { AppNavigator } from '../widgets/navigator/navigator';
 import { NavigatorView } from '../widgets/navigator/navigator_view';
-import { pageRoute } from '../widgets/navigator/route';
 import { showConfirmationDialog, showPreviousFormationDialog, showProgressDialog } from './dialog_utils';
 
 function mount(themeMode: 'light' | 'dark' = 'light'): AppNavigator {

@@ -1,7 +1,7 @@
+import type { AppNavigator } from '../core/navigator';
 import { translate } from '../core/translation_keys';
 import { useIsDarkTheme } from '../extensions/context';
 import { NCircularProgressIndicator } from '../widgets/circular_progress_indicator';
-import type { AppNavigator } from '../widgets/navigator/navigator';
 import styles from './dialog_utils.module.css';
 
 // The shared dialogs, each an entry of the navigator's stack, so that back (and Escape) closes them

@@ -1,16 +1,19 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { backendLog, failNext, type HttpLogEntry } from '../../fixture_backend/control_client';
 import { config } from '../core/config';
+import { AppNavigator } from '../core/navigator';
+import { pageRoute } from '../core/route';
 import { ApiResponse } from '../models/response/api_response';
 import { TransportError } from '../models/response/transport_error';
 import { localStorageService } from '../services/local_storage_service';
-import { backendLog, failNext, type HttpLogEntry } from '../test_support/fixture_backend_client';
 import { anne, startTestSession, type TestSession } from '../test_support/session';
-import { AppNavigator } from '../widgets/navigator/navigator';
-import { pageRoute } from '../widgets/navigator/route';
 import { cancelDioToken, Dio, dio, LogoutInterceptor, mcDio, mDio, mDio2 } from './dio';
 import { getProfileAccess, type ProfileAccess, profileDocumentKey } from './profile_access';
+
+// Routes of this test's own table, checked at run time only.
+type AnyRoutes = Record<string, unknown>;
 
 let session: TestSession;
 
@@ -226,8 +229,8 @@ describe('time-outs', () => {
 });
 
 describe('the sign-out on 401 of the publisher-site client', () => {
-  function navigatorAt(...names: string[]): AppNavigator {
-    const navigator = new AppNavigator((settings) => pageRoute(settings, () => null));
+  function navigatorAt(...names: string[]): AppNavigator<AnyRoutes> {
+    const navigator = new AppNavigator<AnyRoutes>((settings) => pageRoute(settings, () => null));
     for (const name of names) void navigator.pushNamed(name);
     return navigator;
   }
@@ -248,7 +251,7 @@ describe('the sign-out on 401 of the publisher-site client', () => {
 
   async function withInterceptor<T>(
     profile: ProfileAccess,
-    navigator: AppNavigator,
+    navigator: AppNavigator<AnyRoutes>,
     run: () => Promise<T>,
   ): Promise<T> {
     const interceptor = new LogoutInterceptor(profile, navigator);

@@ -1,8 +1,8 @@
 import axios, { type AxiosInstance, type AxiosProgressEvent, isAxiosError, isCancel } from 'axios';
 import { config } from '../core/config';
+import { type AppNavigator, withName } from '../core/navigator';
 import { TransportError, type TransportErrorType } from '../models/response/transport_error';
 import { localStorageService } from '../services/local_storage_service';
-import { type AppNavigator, withName } from '../widgets/navigator/navigator';
 import { getProfileAccess, type ProfileAccess } from './profile_access';
 
 // The four HTTP clients of the app. Every request goes through the client's interceptors: the common one

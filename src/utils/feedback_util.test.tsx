@@ -1,8 +1,9 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { SettingBloc } from '../bloc/setting_bloc';
+import { AppNavigator } from '../core/navigator';
+import { pageRoute } from '../core/route';
 import { translate } from '../core/translation_keys';
-import { settingWire, wireCopy } from '../models/data/model_fixtures';
 import { FakeDevice } from '../platform/device/fake_device';
 import { FakeLauncher } from '../platform/launcher/fake_launcher';
 import { getLauncher, setLauncher } from '../platform/launcher/launcher';
@@ -10,9 +11,8 @@ import { FakeStateStore } from '../platform/state_store/fake_state_store';
 import { setStateStore } from '../platform/state_store/state_store';
 import { FakeStore } from '../platform/store/fake_store';
 import { LocalStorageService } from '../services/local_storage_service';
-import { AppNavigator } from '../widgets/navigator/navigator';
+import { settingWire, wireCopy } from '../test_support/model_fixtures';
 import { NavigatorView } from '../widgets/navigator/navigator_view';
-import { pageRoute } from '../widgets/navigator/route';
 import { _FeedbackUtil } from './feedback_util';
 
 const browserLauncher = getLauncher();

@@ -1,12 +1,12 @@
 import { type ReactNode, useEffect, useState } from 'react';
 import { useBlocState } from '../bloc/bloc_provider';
 import type { SettingBloc } from '../bloc/setting_bloc';
+import type { AppNavigator } from '../core/navigator';
 import { translate } from '../core/translation_keys';
 import { type Device, getDevice } from '../platform/device/device';
 import { getStore, type Store } from '../platform/store/store';
 import { localStorageService } from '../services/local_storage_service';
 import { NCircularProgressIndicator } from '../widgets/circular_progress_indicator';
-import type { AppNavigator } from '../widgets/navigator/navigator';
 import { NSvgIcon } from '../widgets/svg';
 import styles from './feedback_util.module.css';
 import { launchUrl } from './launch_url';

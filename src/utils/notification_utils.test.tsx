@@ -1,10 +1,10 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { AppNavigator } from '../core/navigator';
 import { onGenerateRoute } from '../core/router';
 import { UserNotificationData } from '../models/data/user_notification_data';
 import { FakeSound } from '../platform/sound/fake_sound';
 import { getSound, setSound } from '../platform/sound/sound';
-import { AppNavigator } from '../widgets/navigator/navigator';
 import { Overlay, OverlayHost } from '../widgets/overlay';
 import { NotificationUtils, notificationPopupMs } from './notification_utils';
 

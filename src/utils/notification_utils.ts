@@ -1,5 +1,6 @@
 import { createElement } from 'react';
 import type { NotificationBloc } from '../bloc/notification_bloc';
+import type { AppNavigator } from '../core/navigator';
 import {
   ArticleDetailPageConfig,
   CollectionItemDetailPageConfig,
@@ -9,7 +10,6 @@ import { OverlayEntryExtension } from '../extensions/overlay_entry';
 import type { UserNotificationData } from '../models/data/user_notification_data';
 import { getSound } from '../platform/sound/sound';
 import { Dismissible } from '../widgets/dismissible';
-import type { AppNavigator } from '../widgets/navigator/navigator';
 import { NotificationPopup } from '../widgets/notification_popup';
 import { appOverlay, type Overlay, OverlayEntry } from '../widgets/overlay';
 import styles from './notification_utils.module.css';

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { backendLog, failNext } from '../../fixture_backend/control_client';
 import { config } from '../core/config';
+import { AppNavigator } from '../core/navigator';
 import { onGenerateRoute } from '../core/router';
 import { FakeLauncher } from '../platform/launcher/fake_launcher';
 import { getLauncher, setLauncher } from '../platform/launcher/launcher';
-import { backendLog, failNext } from '../test_support/fixture_backend_client';
 import { startTestSession, type TestSession } from '../test_support/session';
-import { AppNavigator } from '../widgets/navigator/navigator';
 import { RouteUtils } from './route_utils';
 
 const site = config.siteOrigin;
@@ -170,6 +170,7 @@ describe('links elsewhere', () => {
   test.each([
     ['another site', 'https://www.example.com/nieuws/brug-dicht'],
     ['the site under another scheme', 'http://www.dewaalbode.nl/nieuws/brug-dicht'],
+    ["the site's host in other letter case", 'https://WWW.DeWaalbode.nl/nieuws/brug-dicht'],
     ['a look-alike host', 'https://www.dewaalbode.nl.evil.com/nieuws/brug-dicht'],
     ['a user-info trick', 'https://www.dewaalbode.nl@evil.com/nieuws/brug-dicht'],
     ['the site itself, which has no slug', `${site}/`],
@@ -179,7 +180,7 @@ describe('links elsewhere', () => {
     const opened = await whatOpened();
     expect(opened.route).toBeUndefined();
     expect(opened.launched).toHaveLength(1);
-    expect(opened.launched[0]).toBe(new URL(link).href);
+    expect(opened.launched[0]).toBe(link);
     expect(opened.routerAsked).toEqual([]);
   });
 

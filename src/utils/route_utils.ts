@@ -1,3 +1,4 @@
+import type { AppNavigator } from '../core/navigator';
 import {
   ArticleDetailPageConfig,
   CollectionItemDetailPageConfig,
@@ -14,7 +15,6 @@ import { ArgumentError, TypeMismatch } from '../models/value/failures';
 import type { JsonValue } from '../models/value/fields';
 import { articleService } from '../services/article_service';
 import { StateError } from '../services/service_support';
-import type { AppNavigator } from '../widgets/navigator/navigator';
 import { launchUrl } from './launch_url';
 import { getProfileAccess } from './profile_access';
 

@@ -1,9 +1,9 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, test } from 'vitest';
+import { AppNavigator } from '../core/navigator';
+import { pageRoute } from '../core/route';
 import { NCupertinoDatePicker, wheelDate } from './cupertino_date_picker';
-import { AppNavigator } from './navigator/navigator';
 import { NavigatorView } from './navigator/navigator_view';
-import { pageRoute } from './navigator/route';
 
 const latest = new Date(2026, 4, 20, 15, 30);
 

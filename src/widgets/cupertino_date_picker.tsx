@@ -1,9 +1,9 @@
 import { format as formatPattern } from 'date-fns';
 import { nl } from 'date-fns/locale/nl';
 import { type KeyboardEvent, useEffect, useRef, useState } from 'react';
+import type { AppNavigator } from '../core/navigator';
 import { translate } from '../core/translation_keys';
 import styles from './cupertino_date_picker.module.css';
-import type { AppNavigator } from './navigator/navigator';
 
 // A wheel picker of dates (day, month, year, in the Dutch order) in a bottom sheet. Each wheel is a
 // snapping scroll list and a spin button for the keyboard; a turn that passes the latest date lands on it.

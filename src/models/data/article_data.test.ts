@@ -1,8 +1,8 @@
 import { describe, expect, test } from 'vitest';
 import { config } from '../../core/config';
+import { articleWire, nestedArticleWire, tagWire, wireCopy } from '../../test_support/model_fixtures';
 import { parseWireJson } from '../value/wire_json';
 import { ArticleData, ArticleDataBuilder } from './article_data';
-import { articleWire, nestedArticleWire, tagWire, wireCopy } from './model_fixtures';
 import { TagData } from './tag_data';
 
 const nullField = (cls: string, field: string) =>
@@ -162,7 +162,8 @@ describe('slugs of site addresses', () => {
     ['a query and a fragment', `${site}/verkeer/fietsbrug?utm=app#reacties`, 'fietsbrug'],
     ['a percent-encoded segment', `${site}/cultuur/caf%C3%A9-de-kade%20open`, 'café-de-kade open'],
     ['the default port written out', `${site}:443/a/b`, 'b'],
-    ['the host in capitals', `${site.toUpperCase()}/a/b`, 'b'],
+    ['the host in capitals', `${site.replace(host, host.toUpperCase())}/a/b`, undefined],
+    ['the scheme in capitals', `${site.replace('https', 'HTTPS')}/a/b`, undefined],
     ['the origin alone', site, undefined],
     ['the origin with a slash', `${site}/`, undefined],
     ['the site under another scheme', `http://${host}/a/b`, undefined],

@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
 import { ProfileBloc } from '../../bloc/profile_bloc';
+import type { AppNavigator } from '../../core/navigator';
 import { ArticleDetailPageConfig } from '../../core/page_configs';
 import type { NotificationData } from '../../models/data/notification_data';
 import { getDeepLinks } from '../../platform/deep_links/deep_links';
@@ -7,7 +8,6 @@ import { fcmService } from '../../services/fcm_service';
 import { dio, LogoutInterceptor } from '../../utils/dio';
 import { NotificationUtils } from '../../utils/notification_utils';
 import { RouteUtils } from '../../utils/route_utils';
-import type { AppNavigator } from '../../widgets/navigator/navigator';
 import { useNavigator } from '../../widgets/navigator/navigator_context';
 import styles from './home_page.module.css';
 

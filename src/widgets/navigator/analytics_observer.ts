@@ -1,5 +1,5 @@
+import type { NavigatorObserver } from '../../core/navigator';
 import type { Analytics } from '../../platform/analytics/analytics';
-import type { NavigatorObserver } from './navigator';
 
 /** Reports a screen view, named by the route name, for each page that becomes the top page. */
 export function analyticsScreenObserver(analytics: () => Analytics): NavigatorObserver {

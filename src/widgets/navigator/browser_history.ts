@@ -1,4 +1,4 @@
-import type { AppNavigator } from './navigator';
+import type { AppNavigator } from '../../core/navigator';
 
 // Keeps one browser history entry per navigator entry above the first, so that the browser's back pops
 // the top entry (a dialog before its page) and a refused back is put back. Only the index of each

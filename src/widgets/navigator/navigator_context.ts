@@ -1,5 +1,5 @@
 import { createContext, use, useEffect, useRef } from 'react';
-import type { AppNavigator, NavigatorEntry } from './navigator';
+import type { AppNavigator, NavigatorEntry } from '../../core/navigator';
 
 export const NavigatorContext = createContext<AppNavigator | null>(null);
 export const RouteEntryContext = createContext<NavigatorEntry | null>(null);

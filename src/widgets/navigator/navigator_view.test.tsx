@@ -1,10 +1,13 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { useEffect, useState } from 'react';
 import { afterEach, describe, expect, test, vi } from 'vitest';
-import { AppNavigator } from './navigator';
+import { AppNavigator } from '../../core/navigator';
+import { type PageRoute, pageRoute, type RouteSettings } from '../../core/route';
 import { usePopScope } from './navigator_context';
 import { NavigatorView } from './navigator_view';
-import { type PageRoute, pageRoute, type RouteSettings } from './route';
+
+// Routes of this test's own table, checked at run time only.
+type AnyRoutes = Record<string, unknown>;
 
 const mounts = vi.fn();
 
@@ -59,7 +62,7 @@ afterEach(() => {
 describe('NavigatorView', () => {
   test('a covered page is kept alive with its state, hidden and inert, and shown again when uncovered', () => {
     vi.useFakeTimers();
-    const navigator = new AppNavigator(generate);
+    const navigator = new AppNavigator<AnyRoutes>(generate);
     render(<NavigatorView navigator={navigator} />);
     fireEvent.click(screen.getByTestId('count-/'));
     fireEvent.click(screen.getByTestId('count-/'));
@@ -92,7 +95,7 @@ describe('NavigatorView', () => {
 
   test('a non-opaque route leaves the page below painted, during and after its fade', () => {
     vi.useFakeTimers();
-    const navigator = new AppNavigator(generate);
+    const navigator = new AppNavigator<AnyRoutes>(generate);
     render(<NavigatorView navigator={navigator} />);
     act(() => {
       navigator.pushNamed('fade');
@@ -108,7 +111,7 @@ describe('NavigatorView', () => {
   });
 
   test('a dialog sits above its page; a barrier tap closes it when allowed', async () => {
-    const navigator = new AppNavigator(generate);
+    const navigator = new AppNavigator<AnyRoutes>(generate);
     render(<NavigatorView navigator={navigator} />);
     let result: Promise<string | undefined> = Promise.resolve(undefined);
     act(() => {
@@ -145,7 +148,7 @@ describe('NavigatorView', () => {
   });
 
   test('a page refuses back through usePopScope while its state says so', () => {
-    const navigator = new AppNavigator(generate);
+    const navigator = new AppNavigator<AnyRoutes>(generate);
     render(<NavigatorView navigator={navigator} />);
     act(() => {
       navigator.pushNamed('guarded');
@@ -162,7 +165,7 @@ describe('NavigatorView', () => {
   });
 
   test('focus moves into a dialog, Escape is back, and focus returns to the control that opened it', async () => {
-    const navigator = new AppNavigator((settings) =>
+    const navigator = new AppNavigator<AnyRoutes>((settings) =>
       pageRoute(settings, () => (
         <button
           type="button"
@@ -216,7 +219,7 @@ describe('NavigatorView', () => {
   });
 
   test('only the top dialog answers Escape, and focus goes back along the stack', () => {
-    const navigator = new AppNavigator((settings) => pageRoute(settings, () => <p>pagina</p>));
+    const navigator = new AppNavigator<AnyRoutes>((settings) => pageRoute(settings, () => <p>pagina</p>));
     render(<NavigatorView navigator={navigator} />);
     const first = vi.fn();
     act(() => {

@@ -7,10 +7,16 @@ import {
   useRef,
   useSyncExternalStore,
 } from 'react';
-import type { AppNavigator, ModalEntry, NavigatorEntry, NavigatorSnapshot, PageEntry } from './navigator';
+import type {
+  AppNavigator,
+  ModalEntry,
+  NavigatorEntry,
+  NavigatorSnapshot,
+  PageEntry,
+} from '../../core/navigator';
+import { transitionDurations } from '../../core/route';
 import { NavigatorContext, RouteEntryContext } from './navigator_context';
 import styles from './navigator_view.module.css';
-import { transitionDurations } from './route';
 
 type Phase = 'entering' | 'shown' | 'leaving';
 

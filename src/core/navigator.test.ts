@@ -2,6 +2,9 @@ import { describe, expect, test, vi } from 'vitest';
 import { AppNavigator, type NavigatorEntry, withName } from './navigator';
 import { type PageRoute, pageRoute, type RouteSettings } from './route';
 
+// Routes of this test's own table, checked at run time only.
+type AnyRoutes = Record<string, unknown>;
+
 const known = new Set(['/', 'a', 'b', 'c']);
 
 function generate(settings: RouteSettings): PageRoute {
@@ -11,7 +14,7 @@ function generate(settings: RouteSettings): PageRoute {
 
 function setup() {
   const screens: string[] = [];
-  const navigator = new AppNavigator(generate, {
+  const navigator = new AppNavigator<AnyRoutes>(generate, {
     observers: [{ didChangeTopPage: (route) => screens.push(route.settings.name) }],
   });
   const names = () =>
@@ -21,7 +24,7 @@ function setup() {
   return { navigator, screens, names };
 }
 
-function dialog(navigator: AppNavigator, options: { canPop?: boolean } = {}) {
+function dialog(navigator: AppNavigator<AnyRoutes>, options: { canPop?: boolean } = {}) {
   let close: (result?: string) => void = () => {};
   const done = navigator.showModal<string>({
     presentation: 'dialog',
@@ -41,7 +44,7 @@ describe('AppNavigator', () => {
   test('push and pop: the push completes with the result the page is popped with', async () => {
     const { navigator, names } = setup();
     const config = { live: true };
-    const result = navigator.pushNamed<string>('a', config);
+    const result = navigator.pushNamed<'a', string>('a', config);
     expect(names()).toEqual(['/', 'a']);
     expect(navigator.currentPage.settings).toEqual({ name: 'a', arguments: config });
     expect(navigator.currentPage.settings.arguments).toBe(config);

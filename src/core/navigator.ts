@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import type { PageRoute, RouteSettings } from './route';
+import type { RouteArguments } from './page_configs';
+import type { PageRoute, RouteArgs, RouteSettings } from './route';
 
 // The app's stack navigator: pages and modal entries (dialogs, sheets) in one stack, so that back closes
 // a dialog before the page under it. It knows nothing of the DOM: `NavigatorView` shows the stack and
@@ -74,7 +75,12 @@ export function withName(name: string): (entry: NavigatorEntry) => boolean {
   return (entry) => entry.kind === 'page' && entry.route.settings.name === name;
 }
 
-export class AppNavigator {
+/**
+ * A navigator over the routes of `R` (route name → argument; the app's route table by default): a push
+ * with a name outside it, or with the wrong argument, does not compile. The route table checks again at
+ * run time, for names and arguments that come from outside (links, tests).
+ */
+export class AppNavigator<R extends object = RouteArguments> {
   private snapshotValue: NavigatorSnapshot;
   private nextId = 1;
   private readonly results = new Map<number, (result: unknown) => void>();
@@ -119,8 +125,11 @@ export class AppNavigator {
   };
 
   /** Pushes the route of a name; fails, pushing nothing, for a name or argument the table refuses. */
-  pushNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
-    return this.push<T>(this.generateRoute(args === undefined ? { name } : { name, arguments: args }));
+  pushNamed<N extends keyof R & string, T = unknown>(
+    name: N,
+    ...args: RouteArgs<R, N>
+  ): Promise<T | undefined> {
+    return this.push<T>(this.named(name, args));
   }
 
   /** Pushes a route; completes with the result the page is popped with. */
@@ -132,11 +141,11 @@ export class AppNavigator {
   }
 
   /** Puts a named route in place of the top page, which completes with `result`. */
-  pushReplacementNamed<T = unknown>(name: string, args?: unknown, result?: unknown): Promise<T | undefined> {
-    return this.pushReplacement<T>(
-      this.generateRoute(args === undefined ? { name } : { name, arguments: args }),
-      result,
-    );
+  pushReplacementNamed<N extends keyof R & string, T = unknown>(
+    name: N,
+    ...[args, result]: [...RouteArgs<R, N>, result?: unknown]
+  ): Promise<T | undefined> {
+    return this.pushReplacement<T>(this.named(name, [args]), result);
   }
 
   pushReplacement<T = unknown>(route: PageRoute, result?: unknown): Promise<T | undefined> {
@@ -152,14 +161,12 @@ export class AppNavigator {
   }
 
   /** Pushes a named route and then removes the entries below it until `predicate` holds. */
-  pushNamedAndRemoveUntil<T = unknown>(
-    name: string,
+  pushNamedAndRemoveUntil<N extends keyof R & string, T = unknown>(
+    name: N,
     predicate: (entry: NavigatorEntry) => boolean,
-    args?: unknown,
+    ...args: RouteArgs<R, N>
   ): Promise<T | undefined> {
-    const entry = this.makePage(
-      this.generateRoute(args === undefined ? { name } : { name, arguments: args }),
-    );
+    const entry = this.makePage(this.named(name, args));
     const kept = [...this.entries];
     const removed: NavigatorEntry[] = [];
     while (kept.length > 0) {
@@ -269,6 +276,10 @@ export class AppNavigator {
     nextEntering.delete(id);
     this.snapshotValue = { entries, leaving: stillLeaving, entering: nextEntering };
     this.emitChange();
+  }
+
+  private named(name: string, [args]: readonly unknown[]): PageRoute {
+    return this.generateRoute(args === undefined ? { name } : { name, arguments: args });
   }
 
   private makePage(route: PageRoute): PageEntry {

@@ -7,6 +7,12 @@ export interface RouteSettings {
   readonly arguments?: unknown;
 }
 
+/**
+ * The argument list of a push of route `N` of the route map `R` (route name → the argument its page takes:
+ * `undefined` for none, `X | undefined` where it may be left out).
+ */
+export type RouteArgs<R, N extends keyof R> = undefined extends R[N] ? [args?: R[N]] : [args: R[N]];
+
 export type RouteTransition =
   /** The platform's standard page transition. */
   | { readonly kind: 'platform' }
