@@ -570,9 +570,12 @@ function define(
 
   const proto: object = Object.create(valueBase);
   const builderProto: object = Object.create(builderBase);
-  // A value holds its present fields as own properties and nothing for an absent one, which reads as
-  // undefined: no field shares its name with a member of the prototypes. Storing only what is there
-  // keeps decoding fast. A constructor of its own gives the values of this class room inside the object.
+  // A value holds its present fields as own properties; an absent one is the prototype's undefined, so
+  // it reads as undefined and `in` still finds it. Storing only what is there keeps decoding fast.
+  // A constructor of its own gives the values of this class room for their fields inside the object.
+  for (const field of names) {
+    Object.defineProperty(proto, field, { value: undefined, writable: true, enumerable: false });
+  }
   const Instance = function (this: Record_) {} as unknown as new () => Record_;
   (Instance as unknown as { prototype: object }).prototype = proto;
   const create = (): Record_ => new Instance();

@@ -199,6 +199,13 @@ describe('reading value classes', () => {
   test('null counts as absent: optional fields stay absent, defaults apply, required ones fail', () => {
     const value = Sample.fromDynamic({ ...base, whole: null, limit: null, items: null, shown: false });
     expect(value?.whole).toBeUndefined();
+    // An absent field is still a member of the value, as a built one is.
+    expect(value).toMatchObject({ whole: undefined, real: undefined });
+    const built = new Sample((b) => {
+      b.name = 'n';
+      b.leaf.id = 1;
+    });
+    expect(built).toMatchObject({ whole: undefined });
     expect(value?.limit).toBe(1);
     expect(value?.items).toEqual([]);
     expect(value?.shown).toBe(true);
