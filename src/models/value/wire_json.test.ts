@@ -53,6 +53,13 @@ describe('hasRiskyNumber', () => {
     ['{"a": "ends with a backslash \\\\", "b": 3.0}', true],
     ['{"html": "<p class=\\"x\\">1.0 and 2e3</p>", "n": 7}', false],
     ['\n  {\n    "pretty": 2.0\n  }\n', true],
+    ['3.0', true],
+    ['[1e2]', true],
+    ['{"a" :-1E+2 , "b": 1}', true],
+    ['[9999999999999999.5]', true],
+    ['{"a": [1, 2, 12345678901234567]}', true],
+    ['{"t": "score: 2.0, then [1e2]", "n": 1}', false],
+    ['{"at": "2024-06-10T09:15:00.000000Z", "hash": "a1e5f", "id": 9007199254740990}', false],
   ])('%s → %s', (text, risky) => {
     expect(hasRiskyNumber(text)).toBe(risky);
   });
