@@ -3,7 +3,7 @@ import { cropSave } from './crop_save';
 import { modelDecode } from './model_decode';
 
 const benches: { name: string; run: () => Promise<void> | void }[] = [
-  { name: 'model decode', run: modelDecode },
+  { name: 'model decode: feed answers through the article service', run: modelDecode },
   { name: 'crop save', run: cropSave },
 ];
 
