@@ -1,4 +1,4 @@
-import { memo, type ReactNode, useEffect } from 'react';
+import { memo, type ReactNode, useEffect, useId } from 'react';
 import { useBlocSelector } from '../../bloc/bloc_provider';
 import { translate } from '../../core/translation_keys';
 import type { ContentData } from '../../models/data/content_data';
@@ -201,6 +201,7 @@ function LiveBlog({ bloc }: { readonly bloc: ArticleDetailBloc }) {
   const inProgress = useBlocSelector(bloc, (state) => state.isLiveblogApiInProgress);
   const posts = useBlocSelector(bloc, (state) => state.liveblogs);
   const changedId = useBlocSelector(bloc, (state) => state.changedLiveblogId);
+  const titleId = useId();
   useEffect(() => {
     const subscription = socketStream.getResponse.listen((event) => {
       // The empty event that follows a handled one, and events of another article, change nothing.
@@ -211,9 +212,9 @@ function LiveBlog({ bloc }: { readonly bloc: ArticleDetailBloc }) {
   if (inProgress) return null;
   if (posts === undefined) return <LiveBlogShimmer />;
   return (
-    <section className={styles.liveBlog} aria-labelledby={`liveblog-${bloc.state.articleSlug}`}>
+    <section className={styles.liveBlog} aria-labelledby={titleId}>
       <div className={styles.header}>
-        <h2 id={`liveblog-${bloc.state.articleSlug}`} className={styles.title}>
+        <h2 id={titleId} className={styles.title}>
           Liveblog
         </h2>
         <span className={styles.pulse} aria-hidden="true">
