@@ -33,7 +33,7 @@ import styles from './page_detail_fragment.module.css';
 // through a renderer of its own that knows fewer kinds than the article's and places one ad only.
 
 /** The only ad of a static page: under its first block, when that is a paragraph. */
-export function pageParagraphAdPosition(blockIndex: number): string | undefined {
+function pageParagraphAdPosition(blockIndex: number): string | undefined {
   return blockIndex === 0 ? 'APAD1' : undefined;
 }
 
