@@ -1,8 +1,10 @@
 // Benchmarks: each file in bench/ registers itself below and prints its own figures.
+import { feedScroll } from './feed_scroll';
 import { modelDecode } from './model_decode';
 
 const benches: { name: string; run: () => Promise<void> | void }[] = [
   { name: 'model decode', run: modelDecode },
+  { name: 'feed scroll', run: feedScroll },
 ];
 
 async function main(): Promise<void> {

@@ -98,7 +98,8 @@ test.describe('the trending feed', () => {
       await expect.poll(latestPagesAsked).toEqual(asked);
       await expect(rows(page)).toHaveCount(total);
     }
-    await expect(feedList(page).getByTestId('shimmer')).toHaveCount(0);
+    // Every entry but the pair's second has its row; none is left for loading.
+    await expect(feedList(page).getByRole('listitem')).toHaveCount(67);
     await scrollFeedToEnd(page);
     await afterTwoFrames(page);
     expect(await latestPagesAsked()).toHaveLength(5);
