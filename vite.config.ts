@@ -7,6 +7,8 @@ export default defineConfig({
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
   build: { target: 'es2022', sourcemap: true },
   test: {
+    // Every test runs in the readers' time zone, whatever the machine's.
+    env: { TZ: 'Europe/Amsterdam' },
     // CI asks for a JSON report beside the usual output (see .ci/run).
     reporters: process.env.VITEST_JSON_OUTPUT ? ['default', 'json'] : ['default'],
     outputFile: process.env.VITEST_JSON_OUTPUT ? { json: process.env.VITEST_JSON_OUTPUT } : undefined,
@@ -31,7 +33,8 @@ export default defineConfig({
           environment: 'jsdom',
           fileParallelism: false,
           globalSetup: ['src/test_support/backend_global_setup.ts'],
-          setupFiles: ['src/test_setup.ts', 'src/test_support/backend_setup.ts'],
+          // The back end's addresses first: the app's setup reads `config`.
+          setupFiles: ['src/test_support/backend_setup.ts', 'src/test_setup.ts'],
         },
       },
       {

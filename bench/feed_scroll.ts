@@ -93,7 +93,19 @@ function instrument(): void {
     }
     return found;
   };
+  // The feed's holder, as its provider hands it to the views.
+  const feedHolder = (): unknown => {
+    const stack: Fiber[] = bench.root ? [bench.root.current] : [];
+    for (let fiber = stack.pop(); fiber; fiber = stack.pop()) {
+      const value = (fiber.memoizedProps as { value?: { markArticleAsRead?: unknown } } | null)?.value;
+      if (typeof value?.markArticleAsRead === 'function') return value;
+      if (fiber.sibling) stack.push(fiber.sibling);
+      if (fiber.child) stack.push(fiber.child);
+    }
+    return undefined;
+  };
   Object.assign(window, {
+    __feedHolder: feedHolder,
     __rowFibers: rowFibers,
     __rowsRenderedSince: (before: Map<string, Fiber>) => {
       let rendered = 0;
@@ -286,28 +298,25 @@ async function measureProfile(
 
   // A read mark on an article in view: the time to its commit, and the rows that re-rendered.
   const readMark = await page.evaluate(async () => {
-    const app = (
-      window as unknown as {
-        __app: {
-          articlesBloc: {
-            state: { articles: { id: number; isRead: boolean }[] };
-            markArticleAsRead(id: number): void;
-          };
-        };
-      }
-    ).__app;
+    interface FeedHolder {
+      readonly state: { readonly articles: readonly { readonly id: number; readonly isRead: boolean }[] };
+      markArticleAsRead(id: number): void;
+    }
     const hooks = window as unknown as {
       __bench: { commits: number[] };
+      __feedHolder: () => FeedHolder | undefined;
       __rowFibers: () => Map<string, unknown>;
       __rowsRenderedSince: (before: Map<string, unknown>) => number;
     };
-    const articles = app.articlesBloc.state.articles;
+    const feed = hooks.__feedHolder();
+    if (!feed) throw new Error('no feed holder in the view tree');
+    const articles = feed.state.articles;
     const target = articles[articles.length - 3];
     if (!target || target.isRead) throw new Error('no unread article near the end');
     const before = hooks.__rowFibers();
     const commits = hooks.__bench.commits.length;
     const start = performance.now();
-    app.articlesBloc.markArticleAsRead(target.id);
+    feed.markArticleAsRead(target.id);
     while (hooks.__bench.commits.length === commits) await new Promise((resolve) => setTimeout(resolve, 0));
     const commitMs = (hooks.__bench.commits[commits] ?? Number.NaN) - start;
     return { commitMs, rowsRendered: hooks.__rowsRenderedSince(before) };
@@ -362,7 +371,7 @@ function report(sample: Sample, frames: number): void {
   const ms = (value: number) => `${value.toFixed(1)} ms`;
   console.log(`  ${sample.profile}: ${sample.rows} rows`);
   console.log(
-    `    frame interval   p50 ${ms(sample.frames.p50)}  p95 ${ms(sample.frames.p95)}  max ${ms(sample.frames.max)}  (${sample.frames.count} frames; p95 target ${ms(frameBudget)}: ${verdict(sample.frames.p95 <= frameBudget)})`,
+    `    frame interval   p50 ${ms(sample.frames.p50)}  p95 ${ms(sample.frames.p95)}  max ${ms(sample.frames.max)}  (${sample.frames.count} frames; p95 target ${ms(frameBudget)}: ${verdict(withinFrames(sample.frames.p95, frames))})`,
   );
   console.log(
     `    long anim frames ${sample.longFrames.count}, longest ${ms(sample.longFrames.max)}; after an appended page longest ${ms(sample.longFrames.maxAfterAppend)} (target 100 ms: ${verdict(sample.longFrames.maxAfterAppend <= 100)})`,

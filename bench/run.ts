@@ -3,7 +3,7 @@ import { feedScroll } from './feed_scroll';
 import { modelDecode } from './model_decode';
 
 const benches: { name: string; run: () => Promise<void> | void }[] = [
-  { name: 'model decode', run: modelDecode },
+  { name: 'model decode: feed answers through the article service', run: modelDecode },
   { name: 'feed scroll', run: feedScroll },
 ];
 

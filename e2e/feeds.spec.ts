@@ -1,6 +1,6 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
+import { backendLog, failNext, resetBackend, runControls } from '../fixture_backend/control_client.ts';
 import { openApp, type TestWindow } from './app_hooks';
-import { backendLog, failNext, holdNext, releaseHeld, resetBackend } from './support/backend';
 
 // The feeds against the local back end: the home's trending feed (65 sample articles in the latest feed,
 // articles 1001 "big", 1002 and 1003 "small" among the featured ones) and the bookmarks page.
@@ -108,12 +108,12 @@ test.describe('the trending feed', () => {
   test('pull to refresh keeps the rows while it loads and puts the head back once', async ({ page }) => {
     await openApp(page);
     await expect(rows(page)).toHaveCount(18);
-    await holdNext({ path: 'article/scopes/lat/*', ms: 60_000 });
+    await runControls().holdNext({ path: 'article/scopes/lat/*', ms: 60_000 });
     await pullDown(page, 260);
     await expect(feedList(page)).toHaveAttribute('aria-busy', 'true');
     await expect.poll(latestPagesAsked).toEqual(['0', '0']);
     await expect(rows(page)).toHaveCount(18);
-    await releaseHeld();
+    await runControls().releaseHeld();
     await expect(feedList(page)).not.toHaveAttribute('aria-busy', 'true');
     await expect
       .poll(async () => (await backendLog({ pathEndsWith: 'article/scopes/featured' })).length)

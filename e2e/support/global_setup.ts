@@ -1,4 +1,4 @@
-// Global setup of the browser tests: a local back end on free ports, a test build of the app made for
+// Global setup of the browser tests: a local back end on free ports, the test build of the app made for
 // exactly those ports, and that build served on a free port. Nothing binds a fixed port and no server that
 // happens to listen is reused, so parallel runs on one machine cannot meet each other or a stale build.
 // The addresses reach the test files as environment variables, which the workers inherit.

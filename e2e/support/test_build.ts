@@ -1,11 +1,12 @@
-// A build of the app for one local back end, served on a free port: what the browser tests and the
-// browser benchmarks drive.
+// The test build of the app for one local back end (its fakes and hooks included), served on a free port:
+// what the browser tests and the browser benchmarks drive.
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build, preview } from 'vite';
 import { appEnvOf, type RunningBackend } from '../../fixture_backend/server.ts';
+import { testBuildEnvName } from '../../src/core/config.ts';
 
 const root = fileURLToPath(new URL('../..', import.meta.url));
 
@@ -21,7 +22,7 @@ export async function serveTestBuild(backend: RunningBackend): Promise<ServedBui
   const remove = () => rm(outDir, { recursive: true, force: true });
   try {
     // Vite reads the build settings from the VITE_* variables of the environment.
-    Object.assign(process.env, appEnvOf(backend));
+    Object.assign(process.env, appEnvOf(backend), { [testBuildEnvName]: 'true' });
     await build({ root, logLevel: 'warn', build: { outDir, emptyOutDir: true, sourcemap: true } });
     const server = await preview({
       root,

@@ -4,7 +4,6 @@ import type { FixtureData } from '../models/data/fixture_data';
 import type { PlayerData } from '../models/data/player_data';
 import type { TeamData } from '../models/data/team_data';
 import type { UserNotificationData } from '../models/data/user_notification_data';
-import type { ArticlesBloc } from '../pages/articles/bloc/articles_bloc';
 import { optional, pageConfigClass, required } from './page_config_class';
 
 // The argument objects of the routes that take one, and the map of every route name to its argument.
@@ -36,9 +35,16 @@ export type WriteCommentPageConfig = InstanceType<typeof WriteCommentPageConfig>
 export const MoreCommentsPageConfig = pageConfigClass('MoreCommentsPageConfig', {});
 export type MoreCommentsPageConfig = InstanceType<typeof MoreCommentsPageConfig>;
 
+/**
+ * The holder of an article feed. Its members come from the feeds' folder by declaration merging
+ * (`pages/articles/bloc/articles_bloc`, where it is `ArticlesBloc`), so that this layer imports no page.
+ */
+// biome-ignore lint/suspicious/noEmptyInterface: filled in by declaration merging
+export interface ArticlesFeedHolder {}
+
 /** The feed an opened article belongs to, and the article's position in the feed's `articles`. */
 export interface ArticleBlocInfo {
-  readonly bloc: ArticlesBloc;
+  readonly bloc: ArticlesFeedHolder;
   readonly index: number;
 }
 
@@ -93,21 +99,14 @@ export const PlayerDetailPageConfig = pageConfigClass('PlayerDetailPageConfig', 
 });
 export type PlayerDetailPageConfig = InstanceType<typeof PlayerDetailPageConfig>;
 
-/** "pick_formation": the line-up game's holder. */
-export const PickFormationPageConfig = pageConfigClass('PickFormationPageConfig', {});
-export type PickFormationPageConfig = InstanceType<typeof PickFormationPageConfig>;
-
-/** "pick_player": the line-up game's holder, the slot's position key and its row's last position key. */
-export const PickPlayerPageConfig = pageConfigClass('PickPlayerPageConfig', {});
-export type PickPlayerPageConfig = InstanceType<typeof PickPlayerPageConfig>;
-
 /** "ranking": the rankings handed over by an article's rankings block. */
 export const RankingPageConfig = pageConfigClass('RankingPageConfig', {});
 export type RankingPageConfig = InstanceType<typeof RankingPageConfig>;
 
 /**
  * Every route name with the argument its page takes: `undefined` for none, `X | undefined` where the
- * argument may be left out. `pushNamed` and the route table are checked against it by the compiler; a name
+ * argument may be left out. A class that moved beside its page adds its route there, by declaration
+ * merging, so that this layer imports no page. `pushNamed` and the route table are checked against it by the compiler; a name
  * or argument from outside (a link, a deep link) is checked when the route is made.
  */
 export interface RouteArguments {
@@ -132,8 +131,7 @@ export interface RouteArguments {
   delete_account: undefined;
   match_detail: MatchDetailPageConfig;
   player_detail: PlayerDetailPageConfig;
-  pick_formation: PickFormationPageConfig;
-  pick_player: PickPlayerPageConfig;
+  // pick_formation, pick_player: added beside their pages (pages/favorite_lineup/lineup_page_configs).
   lineup_statistics: undefined;
   ranking: RankingPageConfig;
 }

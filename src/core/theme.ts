@@ -193,6 +193,12 @@ export function themeCssProperties(theme: AppTheme): Record<string, string> {
     '--color-on-notification-popup-muted': css(withOpacity(white, 0.6)),
     '--color-feedback-choice': css(0xfffdf7f7),
     '--color-amber': css(0xffffc107),
+    '--color-card-border': css(0xffe5e5e5),
+    '--color-surface-grey': css(0xffefefef),
+    '--color-green': css(0xff4caf50),
+    '--color-badge-green': css(0xff2cb471),
+    '--color-pill': css(withOpacity(black, 0.1)),
+    '--color-button-red-tint': css(withOpacity(0xffcb444a, 0.1)),
     '--icon-size': '18.35px',
   };
   for (const [role, spec] of Object.entries(typeScale)) {
