@@ -2,10 +2,6 @@ import { expect, type Locator, type Page, test } from '@playwright/test';
 import { backendLog, failNext, resetBackend, runControls } from '../fixture_backend/control_client.ts';
 import { openApp, type TestWindow } from './app_hooks';
 
-const holdNext: ReturnType<typeof runControls>['holdNext'] = (rule) => runControls().holdNext(rule);
-const releaseHeld: ReturnType<typeof runControls>['releaseHeld'] = (pattern) =>
-  runControls().releaseHeld(pattern);
-
 // The feeds against the local back end: the home's trending feed (65 sample articles in the latest feed,
 // articles 1001 "big", 1002 and 1003 "small" among the featured ones) and the bookmarks page.
 
@@ -102,7 +98,8 @@ test.describe('the trending feed', () => {
       await expect.poll(latestPagesAsked).toEqual(asked);
       await expect(rows(page)).toHaveCount(total);
     }
-    await expect(feedList(page).getByTestId('shimmer')).toHaveCount(0);
+    // Every entry but the pair's second has its row; none is left for loading.
+    await expect(feedList(page).getByRole('listitem')).toHaveCount(67);
     await scrollFeedToEnd(page);
     await afterTwoFrames(page);
     expect(await latestPagesAsked()).toHaveLength(5);
@@ -111,12 +108,12 @@ test.describe('the trending feed', () => {
   test('pull to refresh keeps the rows while it loads and puts the head back once', async ({ page }) => {
     await openApp(page);
     await expect(rows(page)).toHaveCount(18);
-    await holdNext({ path: 'article/scopes/lat/*', ms: 60_000 });
+    await runControls().holdNext({ path: 'article/scopes/lat/*', ms: 60_000 });
     await pullDown(page, 260);
     await expect(feedList(page)).toHaveAttribute('aria-busy', 'true');
     await expect.poll(latestPagesAsked).toEqual(['0', '0']);
     await expect(rows(page)).toHaveCount(18);
-    await releaseHeld();
+    await runControls().releaseHeld();
     await expect(feedList(page)).not.toHaveAttribute('aria-busy', 'true');
     await expect
       .poll(async () => (await backendLog({ pathEndsWith: 'article/scopes/featured' })).length)

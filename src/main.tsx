@@ -45,6 +45,7 @@ export interface AppTestHandles {
   readonly objectBoxService: typeof objectBoxService;
   readonly localStorageService: typeof localStorageService;
   readonly themeModes: typeof NThemeMode;
+  /** The argument classes tests push routes with. */
   readonly pageConfigs: { readonly ArticlesPageConfig: typeof ArticlesPageConfig };
   readonly dio: typeof dio;
   readonly authService: typeof authService;

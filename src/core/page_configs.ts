@@ -4,7 +4,6 @@ import type { FixtureData } from '../models/data/fixture_data';
 import type { PlayerData } from '../models/data/player_data';
 import type { TeamData } from '../models/data/team_data';
 import type { UserNotificationData } from '../models/data/user_notification_data';
-import type { ArticlesBloc } from '../pages/articles/bloc/articles_bloc';
 import { optional, pageConfigClass, required } from './page_config_class';
 
 // The argument objects of the routes that take one, and the map of every route name to its argument.
@@ -41,9 +40,16 @@ export type WriteCommentPageConfig = InstanceType<typeof WriteCommentPageConfig>
 export const MoreCommentsPageConfig = pageConfigClass('MoreCommentsPageConfig', {});
 export type MoreCommentsPageConfig = InstanceType<typeof MoreCommentsPageConfig>;
 
+/**
+ * The holder of an article feed. Its members come from the feeds' folder by declaration merging
+ * (`pages/articles/bloc/articles_bloc`, where it is `ArticlesBloc`), so that this layer imports no page.
+ */
+// biome-ignore lint/suspicious/noEmptyInterface: filled in by declaration merging
+export interface ArticlesFeedHolder {}
+
 /** The feed an opened article belongs to, and the article's position in the feed's `articles`. */
 export interface ArticleBlocInfo {
-  readonly bloc: ArticlesBloc;
+  readonly bloc: ArticlesFeedHolder;
   readonly index: number;
 }
 

@@ -26,7 +26,7 @@ function removeFocus(): void {
 export interface ArticleOpenContainerProps {
   /** The closed row. */
   readonly children: ReactNode;
-  /** Opens this article alone. */
+  /** The article, opened alone when there is no position (or no feed around the row). */
   readonly article?: ArticleData | undefined;
   /** Opens the pager over the nearest feed at this position. */
   readonly index?: number | undefined;
@@ -59,10 +59,10 @@ export function ArticleOpenContainer({
 
   const onTap = () => {
     if (open.current) return;
-    const config = new ArticleDetailPageConfig({
-      article,
-      articleBlocInfo: index !== undefined && feed ? { bloc: feed, index } : undefined,
-    });
+    // With a position in the feed around it, the pager pages through that feed; else the article alone.
+    const config = new ArticleDetailPageConfig(
+      index !== undefined && feed ? { articleBlocInfo: { bloc: feed, index } } : { article },
+    );
     const route = containerRoute(navigator.routeOf('article_detail', config), {
       durationMs: articleOpenDurationMs,
       closedRadius,

@@ -56,7 +56,7 @@ export const BasicArticleItem = memo(function BasicArticleItem({
     <div className={styles.item}>
       {subtitle === undefined ? null : <p className={styles.subtitle}>{subtitle}</p>}
       <ArticleOpenContainer
-        article={alone ? article : undefined}
+        article={article}
         index={alone ? undefined : index}
         color={color}
         label={article.title}

@@ -13,7 +13,7 @@ function screenWidth(): number {
 function _FeaturedArticle({ article, index }: { readonly article: ArticleData; readonly index: 1 | 2 }) {
   return (
     <div className={styles.tile}>
-      <ArticleOpenContainer index={index} label={article.title}>
+      <ArticleOpenContainer article={article} index={index} label={article.title}>
         <div className={styles.picture}>
           <RoundImage
             url={article.thumbnails?.origin}

@@ -14,7 +14,7 @@ export const HeadlineArticleItem = memo(function HeadlineArticleItem({
   const metaId = useId();
   return (
     <div className={styles.item}>
-      <ArticleOpenContainer index={0} label={article.title} describedBy={metaId}>
+      <ArticleOpenContainer article={article} index={0} label={article.title} describedBy={metaId}>
         <RoundImage url={article.thumbnails?.origin} width="100%" height={219} radius={6} priority="high" />
         <div className={styles.meta}>
           <ArticleItemMeta article={article} id={metaId} />

@@ -6,7 +6,6 @@ import { type BookmarkRecord, bookmarkCreatedAtKey, bookmarkIdKey } from '../../
 import { parseLocalDateTimeText } from '../../../extensions/date_time';
 import type { ArticleData } from '../../../models/data/article_data';
 import { ArticlesListType } from '../../../models/enums/articles_list_type';
-import { exposeForTests } from '../../../platform/test_hooks';
 import { type ArticleService, articleService, feedPageSize } from '../../../services/article_service';
 import { type ObjectboxService, objectBoxService } from '../../../services/objectbox_service';
 import { BlocBasicListener, type Subscription } from '../../../utils/bloc_basic_listener';
@@ -139,7 +138,6 @@ export class ArticlesBloc extends Bloc<ArticlesState> {
    */
   start(): void {
     if (this.bookmarkFollow || this.isClosed) return;
-    exposeForTests('articlesBloc', this);
     this.bookmarkFollow = new BlocBasicListener(
       this.settingBloc,
       (previous, current) => previous.bookmarks.length !== current.bookmarks.length,
@@ -251,4 +249,9 @@ export class ArticlesBloc extends Bloc<ArticlesState> {
       bookmarks: state.isBookmarks ? bookmarkIds(this.settingBloc.state.bookmarks).join(',') : '',
     };
   }
+}
+
+declare module '../../../core/page_configs' {
+  // The feed an opened article pages through is this holder.
+  interface ArticlesFeedHolder extends ArticlesBloc {}
 }
