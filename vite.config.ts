@@ -31,7 +31,8 @@ export default defineConfig({
           environment: 'jsdom',
           fileParallelism: false,
           globalSetup: ['src/test_support/backend_global_setup.ts'],
-          setupFiles: ['src/test_setup.ts', 'src/test_support/backend_setup.ts'],
+          // The back end's addresses first: the app's setup reads `config`.
+          setupFiles: ['src/test_support/backend_setup.ts', 'src/test_setup.ts'],
         },
       },
       {

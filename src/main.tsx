@@ -10,27 +10,13 @@ import { pageRoute } from './core/route';
 import { onGenerateRoute } from './core/router';
 import { runStartup, type StartupStep } from './core/startup';
 import { NThemeMode } from './models/enums/theme_mode';
-import { getAds, setAds } from './platform/ads/ads';
-import { FakeAds } from './platform/ads/fake_ads';
-import { getAnalytics, setAnalytics } from './platform/analytics/analytics';
-import { FakeAnalytics } from './platform/analytics/fake_analytics';
-import { getDeepLinks, setDeepLinks } from './platform/deep_links/deep_links';
-import { FakeDeepLinks } from './platform/deep_links/fake_deep_links';
-import { setDevice } from './platform/device/device';
-import { FakeDevice } from './platform/device/fake_device';
-import { FakeLauncher } from './platform/launcher/fake_launcher';
-import { setLauncher } from './platform/launcher/launcher';
-import { FakePush } from './platform/push/fake_push';
-import { setPush } from './platform/push/push';
-import { FakeSignIn } from './platform/sign_in/fake_sign_in';
-import { setSignIn } from './platform/sign_in/sign_in';
-import { FakeSound } from './platform/sound/fake_sound';
-import { getSound, setSound } from './platform/sound/sound';
+import { getAds } from './platform/ads/ads';
+import { getAnalytics } from './platform/analytics/analytics';
+import { getDeepLinks } from './platform/deep_links/deep_links';
+import { getSound } from './platform/sound/sound';
 import { getStateStore, setStateStore } from './platform/state_store/state_store';
 import { openWebStateStore } from './platform/state_store/web_state_store';
-import { FakeStore } from './platform/store/fake_store';
-import { setStore } from './platform/store/store';
-import { exposeForTests, fakeInstaller, installTestFakes } from './platform/test_hooks';
+import { installWebPlatform } from './platform/web_platform';
 import { authService } from './services/auth_service';
 import { firebaseAnalyticsService } from './services/firebase_analytics_service';
 import { localStorageService } from './services/local_storage_service';
@@ -47,6 +33,9 @@ import { NavigatorView } from './widgets/navigator/navigator_view';
 import { UnfocusWrapper } from './widgets/navigator/unfocus_wrapper';
 import { OverlayHost } from './widgets/overlay';
 import './main.css';
+
+/** Puts a value on window.__app for browser tests: the test build's hook, nothing in any other build. */
+let exposeForTests: (name: string, value: unknown) => void = () => {};
 
 /** The app configuration: the theme follows SettingBloc's settings and theme mode at every change. */
 function AppConfiguration() {
@@ -133,16 +122,19 @@ function runApp(): void {
   exposeForTests('dio', dio);
   exposeForTests('authService', authService);
   exposeForTests('userService', userService);
-  exposeForTests('showKitGallery', async () => {
-    const { KitGalleryPage } = await import('./widgets/kit_gallery/kit_gallery_page');
-    return navigator.push(
-      pageRoute({ name: 'kit_gallery' }, () => (
-        <UnfocusWrapper>
-          <KitGalleryPage />
-        </UnfocusWrapper>
-      )),
-    );
-  });
+  // The condition is a build setting, so other builds drop the gallery with it.
+  if (import.meta.env.VITE_TEST_BUILD === 'true') {
+    exposeForTests('showKitGallery', async () => {
+      const { KitGalleryPage } = await import('./widgets/kit_gallery/kit_gallery_page');
+      return navigator.push(
+        pageRoute({ name: 'kit_gallery' }, () => (
+          <UnfocusWrapper>
+            <KitGalleryPage />
+          </UnfocusWrapper>
+        )),
+      );
+    });
+  }
   createRoot(root).render(
     <StrictMode>
       <MyApp />
@@ -150,17 +142,17 @@ function runApp(): void {
   );
 }
 
-installTestFakes({
-  analytics: fakeInstaller(FakeAnalytics, setAnalytics),
-  ads: fakeInstaller(FakeAds, setAds),
-  launcher: fakeInstaller(FakeLauncher, setLauncher),
-  deep_links: fakeInstaller(FakeDeepLinks, setDeepLinks),
-  sound: fakeInstaller(FakeSound, setSound),
-  store: fakeInstaller(FakeStore, setStore),
-  device: fakeInstaller(FakeDevice, setDevice),
-  push: fakeInstaller(FakePush, setPush),
-  sign_in: fakeInstaller(FakeSignIn, setSignIn),
-});
+installWebPlatform();
+// The test build lets browser tests swap layers for fakes and reach the app (loopback hosts only); no
+// other build holds the fakes or the hooks.
+if (import.meta.env.VITE_TEST_BUILD === 'true') {
+  const [{ installRequestedFakes }, hooks] = await Promise.all([
+    import('./platform/test_fakes'),
+    import('./platform/test_hooks'),
+  ]);
+  installRequestedFakes();
+  exposeForTests = hooks.exposeForTests;
+}
 
 void runStartup({
   started: [{ name: 'mobile ads', run: () => getAds().initialize() }],

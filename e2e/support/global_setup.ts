@@ -1,4 +1,4 @@
-// Global setup of the browser tests: a local back end on free ports, a test build of the app made for
+// Global setup of the browser tests: a local back end on free ports, the test build of the app made for
 // exactly those ports, and that build served on a free port. Nothing binds a fixed port and no server that
 // happens to listen is reused, so parallel runs on one machine cannot meet each other or a stale build.
 // The addresses reach the test files as environment variables, which the workers inherit.
@@ -8,6 +8,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build, preview } from 'vite';
 import { appEnvOf, freePorts, startBackend } from '../../fixture_backend/server.ts';
+import { testBuildEnvName } from '../../src/core/config.ts';
 import { appUrlVariable } from './run_env.ts';
 
 const root = fileURLToPath(new URL('../..', import.meta.url));
@@ -21,7 +22,7 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   };
   try {
     // Vite reads the build settings from the VITE_* variables of the environment.
-    Object.assign(process.env, appEnvOf(backend));
+    Object.assign(process.env, appEnvOf(backend), { [testBuildEnvName]: 'true' });
     await build({ root, logLevel: 'warn', build: { outDir, emptyOutDir: true, sourcemap: true } });
     const server = await preview({
       root,

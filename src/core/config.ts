@@ -65,6 +65,12 @@ export const envNames: Readonly<Record<keyof AppConfig, string>> = {
   facebookAppId: 'VITE_FACEBOOK_APP_ID',
 };
 
+/**
+ * The build setting of the test build ("true"), which brings the platform fakes and the test hooks for
+ * browser tests (main.tsx reads it by its literal name, so that every other build leaves them out).
+ */
+export const testBuildEnvName = 'VITE_TEST_BUILD';
+
 /** Reads the settings from a Vite env object; empty or missing variables take the default. */
 export function readConfig(env: EnvSource): AppConfig {
   const result: Record<string, string> = {};

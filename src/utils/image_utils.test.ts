@@ -41,19 +41,20 @@ describe('ImageUtils.resize', () => {
     expect(ImageUtils.resize(picture, options)).toBe(`${service}${expected}/plain/${picture}`);
   });
 
-  test.each<[string, string | undefined]>([
-    ['a plain token', 'De_Waalbode.nl:2024-06'],
-    ['a path', 'a/../../admin'],
-    ['a query', 'x?width=4000'],
-    ['a space', 'De Waalbode'],
-    ['markup', '<b>'],
-    ['an empty text', ''],
-  ])('a watermark with %s is kept only when it is a plain token', (_label, watermark) => {
+  test.each<[string, string, string]>([
+    ['a plain token', 'De_Waalbode.nl:2024-06', '/watermark:De_Waalbode.nl:2024-06'],
+    ['a space', 'De Waalbode', '/watermark:De Waalbode'],
+    ['a query', 'x?width=4000', '/watermark:x?width=4000'],
+    ['an empty text', '', '/watermark:'],
+    ['dot segments that stay in the service path', 'a/../b', '/watermark:a/../b'],
+  ])('a watermark with %s is written unchanged', (_label, watermark, segment) => {
     atRatio(1);
-    const kept = watermark !== undefined && /^[\w.:-]+$/.test(watermark);
-    expect(ImageUtils.resize(picture, { watermark })).toBe(
-      `${service}${kept ? `/watermark:${watermark}` : ''}/plain/${picture}`,
-    );
+    expect(ImageUtils.resize(picture, { watermark })).toBe(`${service}${segment}/plain/${picture}`);
+  });
+
+  test('a watermark that would climb out of the service path leaves the picture as given', () => {
+    atRatio(1);
+    expect(ImageUtils.resize(picture, { watermark: 'a/../../admin' })).toBe(picture);
   });
 
   test.each<[string, string, ResizeOptions, string]>([
@@ -70,10 +71,10 @@ describe('ImageUtils.resize', () => {
       `${service}/width:400/height:400/watermark:wb/plain/${picture}`,
     ],
     [
-      'is read by its own segments: "width:" in the picture does not count',
+      'whose picture holds "width:" gets no width segment',
       `${service}/plain/https://cdn.example.nl/width:800/a.jpg`,
-      { width: 100 },
-      `${service}/width:200/plain/https://cdn.example.nl/width:800/a.jpg`,
+      { width: 100, height: 100 },
+      `${service}/height:300/plain/https://cdn.example.nl/width:800/a.jpg`,
     ],
     [
       'inserts before the first "/plain" only',
@@ -93,7 +94,18 @@ describe('ImageUtils.resize', () => {
   });
 
   test.each([
-    'https://cdn.example.nl/width:800/a.jpg?height:300&watermark:x',
+    ['"width:"', 'https://cdn.example.nl/width:800/a.jpg', '/height:300/watermark:wb'],
+    ['"height:"', 'https://cdn.example.nl/a.jpg?crop=height:300', '/width:200/watermark:wb'],
+    ['"watermark:"', 'https://cdn.example.nl/watermark:x/a.jpg', '/width:200/height:300'],
+    ['all three', 'https://cdn.example.nl/width:800/a.jpg?height:300&watermark:x', ''],
+  ])('a picture whose own address holds %s gets none of that segment', (_label, url, expected) => {
+    atRatio(1);
+    expect(ImageUtils.resize(url, { width: 10, height: 10, watermark: 'wb' })).toBe(
+      `${service}${expected}/plain/${url}`,
+    );
+  });
+
+  test.each([
     'http://localhost:4305/images/fietsbrug-waal.svg',
     // The service's host name only inside the picture's own address, or as part of another host.
     `https://img.example.nl/${new URL(config.imageResizeUrl).hostname}/plain/a.jpg`,

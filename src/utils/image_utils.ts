@@ -5,8 +5,6 @@ import { config } from '../core/config';
 
 const servicePath = '/resize/resizing_type:fill';
 const plainMark = '/plain';
-// Anything else could add path segments or a query to the service address.
-const plainToken = /^[\w.:-]+$/;
 
 export interface ResizeOptions {
   /** Wanted width in logical pixels. */
@@ -51,32 +49,29 @@ function isServiceAddress(url: URL): boolean {
   return service !== undefined && url.hostname === service.hostname;
 }
 
-/** The names of the parameter segments an existing service address carries before "/plain". */
-function segmentNames(beforePlain: string): Set<string> {
-  const path = parse(beforePlain)?.pathname ?? '';
-  return new Set(path.split('/').map((segment) => segment.split(':', 1)[0] ?? ''));
-}
-
 // Infinity stands for "as wide as there is room", which is the largest bucket.
 function isSize(size: number | null | undefined): size is number {
   return typeof size === 'number' && !Number.isNaN(size);
 }
 
-function segments(options: ResizeOptions, present: ReadonlySet<string>): string {
+/**
+ * The segments the address lacks: "width:", "height:" or "watermark:" anywhere in its text, the picture's
+ * own address included, counts as present.
+ */
+function segments(url: string, options: ResizeOptions): string {
   let result = '';
   const { width, height, watermark } = options;
-  if (isSize(width) && !present.has('width')) result += `/width:${bucket(width, 200, 400, 600)}`;
-  if (isSize(height) && !present.has('height')) result += `/height:${bucket(height, 300, 400, 600)}`;
-  if (typeof watermark === 'string' && plainToken.test(watermark) && !present.has('watermark')) {
-    result += `/watermark:${watermark}`;
-  }
+  if (isSize(width) && !url.includes('width:')) result += `/width:${bucket(width, 200, 400, 600)}`;
+  if (isSize(height) && !url.includes('height:')) result += `/height:${bucket(height, 300, 400, 600)}`;
+  if (typeof watermark === 'string' && !url.includes('watermark:')) result += `/watermark:${watermark}`;
   return result;
 }
 
 /**
  * The service address for a picture; absent for an absent picture. An address of the service itself gets
  * only the segments it lacks, right before its "/plain". Pictures that are not http(s), and pictures whose
- * address would climb out of the service path ("/../"), are not handed to the service and come back as given.
+ * address or watermark would climb out of the service path ("/../"), are not handed to the service and
+ * come back as given.
  */
 function resize(url: string | null | undefined, options: ResizeOptions = {}): string | undefined {
   if (url === null || url === undefined) return undefined;
@@ -86,17 +81,18 @@ function resize(url: string | null | undefined, options: ResizeOptions = {}): st
   if (isServiceAddress(parsed)) {
     const plain = url.indexOf(plainMark);
     if (plain < 0) return url;
-    const before = url.slice(0, plain);
-    return `${before}${segments(options, segmentNames(before))}${url.slice(plain)}`;
+    return `${url.slice(0, plain)}${segments(url, options)}${url.slice(plain)}`;
   }
 
-  const head = `${serviceBase()}${servicePath}${segments(options, new Set())}/plain/`;
+  const head = `${serviceBase()}${servicePath}${segments(url, options)}/plain/`;
   const result = `${head}${url}`;
-  // The picture goes in unencoded, as the service expects; dot segments in it are resolved by the browser
-  // against the whole address and could lead to another path of the service.
+  // The picture and the watermark go in unencoded, as the service expects; dot segments in them are
+  // resolved by the browser against the whole address and could lead to another path of the service.
   const resolved = parse(result)?.pathname;
   const expected = parse(head)?.pathname;
-  if (resolved === undefined || expected === undefined || !resolved.startsWith(expected)) return url;
+  const resizing = parse(`${serviceBase()}${servicePath}/`)?.pathname;
+  if (resolved === undefined || expected === undefined || resizing === undefined) return url;
+  if (!expected.startsWith(resizing) || !resolved.startsWith(expected)) return url;
   return result;
 }
 

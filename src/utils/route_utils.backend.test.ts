@@ -170,6 +170,7 @@ describe('links elsewhere', () => {
   test.each([
     ['another site', 'https://www.example.com/nieuws/brug-dicht'],
     ['the site under another scheme', 'http://www.dewaalbode.nl/nieuws/brug-dicht'],
+    ["the site's host in other letter case", 'https://WWW.DeWaalbode.nl/nieuws/brug-dicht'],
     ['a look-alike host', 'https://www.dewaalbode.nl.evil.com/nieuws/brug-dicht'],
     ['a user-info trick', 'https://www.dewaalbode.nl@evil.com/nieuws/brug-dicht'],
     ['the site itself, which has no slug', `${site}/`],
@@ -179,7 +180,7 @@ describe('links elsewhere', () => {
     const opened = await whatOpened();
     expect(opened.route).toBeUndefined();
     expect(opened.launched).toHaveLength(1);
-    expect(opened.launched[0]).toBe(new URL(link).href);
+    expect(opened.launched[0]).toBe(link);
     expect(opened.routerAsked).toEqual([]);
   });
 

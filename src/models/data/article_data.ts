@@ -66,6 +66,8 @@ function commentsSwitchAsBoolean(json: unknown): unknown {
 const unsafeSlug = /[/\\?#]/;
 
 function getSlug(address: string, siteOrigin: string): string | undefined {
+  // The site's origin as written, letter case included: another form of its host name is another site.
+  if (!address.startsWith(siteOrigin)) return undefined;
   let url: URL;
   let site: URL;
   try {
@@ -74,8 +76,8 @@ function getSlug(address: string, siteOrigin: string): string | undefined {
   } catch {
     return undefined;
   }
-  // The origin as parsed, never a text prefix: "https://site.example.evil.com" and
-  // "https://site.example@evil.com" begin with the site's origin too.
+  // And the origin as parsed, as the text alone would let "https://site.example.evil.com" and
+  // "https://site.example@evil.com" pass.
   if (url.protocol !== site.protocol || url.origin !== site.origin) return undefined;
   const path = url.pathname;
   if (path === '' || path === '/') return undefined;

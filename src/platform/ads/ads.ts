@@ -1,6 +1,6 @@
 // Mobile ads. The app imports this file only.
 
-import { WebAds } from './web_ads';
+import { layerSlot } from '../layer_slot';
 
 /** A loaded interstitial (full-screen) ad. */
 export interface InterstitialAd {
@@ -18,12 +18,4 @@ export interface Ads {
   loadInterstitial(adUnitId: string): Promise<InterstitialAd>;
 }
 
-let current: Ads = new WebAds();
-
-export function getAds(): Ads {
-  return current;
-}
-
-export function setAds(ads: Ads): void {
-  current = ads;
-}
+export const { get: getAds, set: setAds } = layerSlot<Ads>('ads layer');

@@ -1,6 +1,6 @@
 // Analytics: named events and screen views. The app imports this file only.
 
-import { WebAnalytics } from './web_analytics';
+import { layerSlot } from '../layer_slot';
 
 export type AnalyticsParams = Readonly<Record<string, string | number | boolean>>;
 
@@ -11,12 +11,4 @@ export interface Analytics {
   logScreenView(screenName: string): Promise<void>;
 }
 
-let current: Analytics = new WebAnalytics();
-
-export function getAnalytics(): Analytics {
-  return current;
-}
-
-export function setAnalytics(analytics: Analytics): void {
-  current = analytics;
-}
+export const { get: getAnalytics, set: setAnalytics } = layerSlot<Analytics>('analytics layer');

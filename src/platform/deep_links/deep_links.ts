@@ -1,7 +1,7 @@
 // Links that open the app: the one it was started with, and later ones while it runs. The app imports
 // this file only.
 
-import { WebDeepLinks } from './web_deep_links';
+import { layerSlot } from '../layer_slot';
 
 export type LinkListener = (link: string) => void;
 
@@ -12,12 +12,4 @@ export interface DeepLinks {
   listen(listener: LinkListener): () => void;
 }
 
-let current: DeepLinks = new WebDeepLinks();
-
-export function getDeepLinks(): DeepLinks {
-  return current;
-}
-
-export function setDeepLinks(deepLinks: DeepLinks): void {
-  current = deepLinks;
-}
+export const { get: getDeepLinks, set: setDeepLinks } = layerSlot<DeepLinks>('deep-link layer');

@@ -1,6 +1,6 @@
 // What the app needs to know about the device it runs on. The app imports this file only.
 
-import { WebDevice } from './web_device';
+import { layerSlot } from '../layer_slot';
 
 /** The platform the app runs on; the browser build is "web". */
 export type DevicePlatform = 'ios' | 'android' | 'web';
@@ -16,12 +16,4 @@ export interface Device {
   getDeviceId(): Promise<string>;
 }
 
-let current: Device = new WebDevice();
-
-export function getDevice(): Device {
-  return current;
-}
-
-export function setDevice(device: Device): void {
-  current = device;
-}
+export const { get: getDevice, set: setDevice } = layerSlot<Device>('device layer');

@@ -1,6 +1,6 @@
 // Opens addresses outside the app. The app imports this file only, through `launchUrl`.
 
-import { WebLauncher } from './web_launcher';
+import { layerSlot } from '../layer_slot';
 
 export interface Launcher {
   /** Whether this platform can open the address outside the app. */
@@ -9,12 +9,4 @@ export interface Launcher {
   launch(url: string): Promise<void>;
 }
 
-let current: Launcher = new WebLauncher();
-
-export function getLauncher(): Launcher {
-  return current;
-}
-
-export function setLauncher(launcher: Launcher): void {
-  current = launcher;
-}
+export const { get: getLauncher, set: setLauncher } = layerSlot<Launcher>('launcher');

@@ -1,7 +1,7 @@
 // Push messaging (the platform's cloud messaging): permission, the device token, topics and the three
 // sources of messages. The app imports this file only.
 
-import { WebPush } from './web_push';
+import { layerSlot } from '../layer_slot';
 
 /** What the platform answered to the permission request. */
 export type PushPermission = 'granted' | 'denied' | 'unsupported';
@@ -40,12 +40,4 @@ export interface Push {
   getInitialMessage(): Promise<PushMessage | undefined>;
 }
 
-let current: Push = new WebPush();
-
-export function getPush(): Push {
-  return current;
-}
-
-export function setPush(push: Push): void {
-  current = push;
-}
+export const { get: getPush, set: setPush } = layerSlot<Push>('push layer');

@@ -1,7 +1,7 @@
 // Sign-in with the providers' own accounts: Google, Apple and Facebook. Each hands back the token the
 // publisher site takes for a sign-in. The app imports this file only.
 
-import { WebSignIn } from './web_sign_in';
+import { layerSlot } from '../layer_slot';
 
 export type SignInProvider = 'google' | 'apple' | 'facebook';
 
@@ -56,14 +56,4 @@ export interface SignIn {
   readonly facebook: FacebookLogin;
 }
 
-let current: SignIn | undefined;
-
-/** The web implementation is made on first use, so nothing is loaded before a sign-in is asked for. */
-export function getSignIn(): SignIn {
-  current ??= new WebSignIn();
-  return current;
-}
-
-export function setSignIn(signIn: SignIn): void {
-  current = signIn;
-}
+export const { get: getSignIn, set: setSignIn } = layerSlot<SignIn>('sign-in layer');

@@ -2,6 +2,8 @@
 // Documents are preloaded into memory at start-up so that reading is synchronous; writes update the
 // memory copy at once and reach the disk in the background, in order.
 
+import { layerSlot } from '../layer_slot';
+
 export interface StateStore {
   /** The stored document under the key, or undefined when there is none. Fails on a document that is not JSON. */
   read(key: string): unknown;
@@ -11,14 +13,5 @@ export interface StateStore {
   flush(): Promise<void>;
 }
 
-let current: StateStore | undefined;
-
-/** The store set during start-up; fails before that, as nothing may read persisted state so early. */
-export function getStateStore(): StateStore {
-  if (!current) throw new Error('The state store is not set up yet');
-  return current;
-}
-
-export function setStateStore(store: StateStore | undefined): void {
-  current = store;
-}
+/** The store set during start-up; asking before that fails, as nothing may read persisted state so early. */
+export const { get: getStateStore, set: setStateStore } = layerSlot<StateStore>('state store');

@@ -1,6 +1,6 @@
 // The app's page in the platform's store and the versions on both sides. The app imports this file only.
 
-import { WebStore } from './web_store';
+import { layerSlot } from '../layer_slot';
 
 export interface StoreVersionStatus {
   /** The version installed, as dotted numbers ("1.4.2"). */
@@ -18,12 +18,4 @@ export interface Store {
   getVersionStatus(): Promise<StoreVersionStatus | undefined>;
 }
 
-let current: Store = new WebStore();
-
-export function getStore(): Store {
-  return current;
-}
-
-export function setStore(store: Store): void {
-  current = store;
-}
+export const { get: getStore, set: setStore } = layerSlot<Store>('store layer');

@@ -1,0 +1,37 @@
+// The scriptable fakes of the platform layers, by the names browser tests use in "test.fakes". Only the
+// test build brings this module (see main.tsx).
+
+import { setAds } from './ads/ads';
+import { FakeAds } from './ads/fake_ads';
+import { setAnalytics } from './analytics/analytics';
+import { FakeAnalytics } from './analytics/fake_analytics';
+import { setDeepLinks } from './deep_links/deep_links';
+import { FakeDeepLinks } from './deep_links/fake_deep_links';
+import { setDevice } from './device/device';
+import { FakeDevice } from './device/fake_device';
+import { FakeLauncher } from './launcher/fake_launcher';
+import { setLauncher } from './launcher/launcher';
+import { FakePush } from './push/fake_push';
+import { setPush } from './push/push';
+import { FakeSignIn } from './sign_in/fake_sign_in';
+import { setSignIn } from './sign_in/sign_in';
+import { FakeSound } from './sound/fake_sound';
+import { setSound } from './sound/sound';
+import { FakeStore } from './store/fake_store';
+import { setStore } from './store/store';
+import { fakeInstaller, installTestFakes } from './test_hooks';
+
+/** Installs the fake of every layer the browser test names; returns the names installed. */
+export function installRequestedFakes(): string[] {
+  return installTestFakes({
+    analytics: fakeInstaller(FakeAnalytics, setAnalytics),
+    ads: fakeInstaller(FakeAds, setAds),
+    launcher: fakeInstaller(FakeLauncher, setLauncher),
+    deep_links: fakeInstaller(FakeDeepLinks, setDeepLinks),
+    sound: fakeInstaller(FakeSound, setSound),
+    store: fakeInstaller(FakeStore, setStore),
+    device: fakeInstaller(FakeDevice, setDevice),
+    push: fakeInstaller(FakePush, setPush),
+    sign_in: fakeInstaller(FakeSignIn, setSignIn),
+  });
+}

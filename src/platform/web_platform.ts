@@ -1,0 +1,32 @@
+// The browser build's implementation of every platform layer but the state store (opened during start-up).
+
+import { setAds } from './ads/ads';
+import { WebAds } from './ads/web_ads';
+import { setAnalytics } from './analytics/analytics';
+import { WebAnalytics } from './analytics/web_analytics';
+import { setDeepLinks } from './deep_links/deep_links';
+import { WebDeepLinks } from './deep_links/web_deep_links';
+import { setDevice } from './device/device';
+import { WebDevice } from './device/web_device';
+import { setLauncher } from './launcher/launcher';
+import { WebLauncher } from './launcher/web_launcher';
+import { setPush } from './push/push';
+import { WebPush } from './push/web_push';
+import { setSignIn } from './sign_in/sign_in';
+import { WebSignIn } from './sign_in/web_sign_in';
+import { setSound } from './sound/sound';
+import { WebSound } from './sound/web_sound';
+import { setStore } from './store/store';
+import { WebStore } from './store/web_store';
+
+export function installWebPlatform(): void {
+  setAds(new WebAds());
+  setAnalytics(new WebAnalytics());
+  setDeepLinks(new WebDeepLinks());
+  setDevice(new WebDevice());
+  setLauncher(new WebLauncher());
+  setPush(new WebPush());
+  setSignIn(new WebSignIn());
+  setSound(new WebSound());
+  setStore(new WebStore());
+}
