@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
+import { backendLog, resetBackend } from '../fixture_backend/control_client.ts';
 import { collectProblems, openApp } from './app_hooks';
-import { backendLog, resetBackend } from './support/backend';
 
 test.beforeEach(async () => {
   await resetBackend();

@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
+import { failNext, resetBackend } from '../fixture_backend/control_client.ts';
 import { collectProblems, openApp, rawStateRecord, type TestWindow } from './app_hooks';
-import { failNext, resetBackend } from './support/backend';
 
 // The root view with its app-wide holders: the theme from the settings, the signed-in user.
 

@@ -1,94 +1,13 @@
 import type { Page } from '@playwright/test';
 
-// What the app exposes to browser tests on a loopback host (see src/platform/test_hooks.ts).
+import type { AppTestHandles } from '../src/main';
+import type { TestFakes } from '../src/platform/test_fakes';
 
-export interface NavigatorHandle {
-  readonly depth: number;
-  /** The top page's route; its argument's fields are read through `evaluate`. */
-  readonly currentPage: { readonly settings: { readonly name: string; readonly arguments?: unknown } };
-  pushNamed(name: string, args?: unknown): Promise<unknown>;
-  pop(result?: unknown): boolean;
-  showModal(options: { presentation: 'dialog' | 'sheet'; render: () => string }): Promise<unknown>;
-}
-
-export interface StateStoreHandle {
-  read(key: string): unknown;
-  write(key: string, document: unknown): void;
-  flush(): Promise<void>;
-}
-
-export interface ReadArticleStoreHandle {
-  markArticleAsRead(articleId: number): void;
-  isArticleRead(articleId: number): boolean;
-  getArticlesByIds(articleIds: readonly number[]): ({ id: number | undefined } | undefined)[];
-  flush(): Promise<void>;
-}
-
-export interface PreferencesHandle {
-  getVisitorId(): string | undefined;
-}
-
-/** The parts of the app-wide holders that browser tests read or drive. */
-export interface ProfileHandle {
-  readonly state: { readonly id: number; readonly username: string } | undefined;
-  isSignedIn(): boolean;
-  logout(navigator?: NavigatorHandle): Promise<void>;
-}
-
-export interface ThemeModeValue {
-  readonly name: 'system' | 'light' | 'dark';
-}
-
-export interface SettingHandle {
-  readonly state: {
-    readonly themeMode: ThemeModeValue;
-    readonly setting: { readonly primaryColor: string | undefined } | undefined;
-    readonly isSettingApiInProgress: boolean;
-  };
-  updateThemeMode(mode: ThemeModeValue): void;
-}
-
+/** What the test build exposes to browser tests on a loopback host (see src/platform/test_hooks.ts). */
 export interface TestWindow {
-  __app: {
-    navigator: NavigatorHandle;
-    stateStore: StateStoreHandle;
-    objectBoxService: ReadArticleStoreHandle;
-    localStorageService: PreferencesHandle;
-    profileBloc: ProfileHandle;
-    settingBloc: SettingHandle;
-    mainMenuBloc: {
-      readonly state: {
-        readonly menus: readonly { readonly name: string }[] | undefined;
-        readonly menuApiError: string | undefined;
-      };
-    };
-    themeModes: Record<'system' | 'light' | 'dark', ThemeModeValue>;
-    dio: { get(path: string): Promise<unknown> };
-    showKitGallery(): Promise<unknown>;
-    launchUrl(url: string | null | undefined): Promise<void>;
-    deepLinks: {
-      getInitialLink(): Promise<string | undefined>;
-      listen(listener: (link: string) => void): () => void;
-    };
-    sound: { playNotificationSound(): Promise<void> };
-  };
-  __fakes: {
-    analytics: { screenViews: string[]; initializeCalls: number };
-    ads: { initializeCalls: number; initialized: boolean; release(): void };
-    launcher: { checked: string[]; launched: string[] };
-    deep_links: { initialLinkCalls: number; listenerCount: number; emit(link: string): void };
-    sound: { played: number };
-    store: { installedVersion: string; versionStatusCalls: number };
-    device: { deviceIdCalls: number };
-    push: {
-      topicCalls: { action: 'subscribe' | 'unsubscribe'; topic: string }[];
-      permissionRequests: unknown[];
-      tokenRequests: number;
-      deliverForeground(data: Record<string, string>): void;
-      deliverOpened(data: Record<string, string>): void;
-      setInitialMessage(data: Record<string, string> | undefined): void;
-    };
-  };
+  __app: AppTestHandles;
+  /** The fakes the test named; the others are absent. */
+  __fakes: TestFakes;
 }
 
 /**

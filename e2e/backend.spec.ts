@@ -1,5 +1,8 @@
 import { expect, test } from '@playwright/test';
-import { backendConfig, backendLog, backendSocketLog, emitSocket, resetBackend } from './support/backend';
+import { backendLog, backendSocketLog, emitSocket, resetBackend } from '../fixture_backend/control_client.ts';
+import { runConfig } from './support/run_env';
+
+const backendConfig = runConfig();
 
 test.beforeEach(async () => {
   await resetBackend();

@@ -1,6 +1,9 @@
 import { expect, type Page, test } from '@playwright/test';
+import { backendLog, resetBackend } from '../fixture_backend/control_client.ts';
 import { openApp, type TestWindow } from './app_hooks';
-import { backendConfig, backendLog, resetBackend } from './support/backend';
+import { runConfig } from './support/run_env';
+
+const backendConfig = runConfig();
 
 // Links that open the app, and the in-app popup of a push message that arrives while it is open.
 

@@ -1,7 +1,9 @@
 import { expect, type Page, test } from '@playwright/test';
+import type { RouteName } from '../src/core/page_configs';
 import { openApp, type TestWindow } from './app_hooks';
 
-function push(page: Page, name: string) {
+/** Pushes a route that takes no argument. */
+function push(page: Page, name: RouteName) {
   return page.evaluate((route) => {
     void (window as unknown as TestWindow).__app.navigator.pushNamed(route);
   }, name);

@@ -1,6 +1,9 @@
 import { expect, test } from '@playwright/test';
+import { backendLog, resetBackend } from '../fixture_backend/control_client.ts';
 import { openApp, type TestWindow } from './app_hooks';
-import { backendConfig, backendLog, resetBackend } from './support/backend';
+import { runConfig } from './support/run_env';
+
+const backendConfig = runConfig();
 
 // The browser implementations of the platform layers, in a real browser.
 

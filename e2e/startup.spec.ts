@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
+import { failNext, resetBackend } from '../fixture_backend/control_client.ts';
 import { collectProblems, openApp, type TestWindow } from './app_hooks';
-import { failNext, resetBackend } from './support/backend';
 
 test.describe('start-up', () => {
   test('a first start shows the home route and reports it as the first screen', async ({ page }) => {

@@ -1,6 +1,9 @@
 import { expect, type Page, test } from '@playwright/test';
+import { resetBackend } from '../fixture_backend/control_client.ts';
 import { collectProblems, openApp, type TestWindow } from './app_hooks';
-import { backendConfig, resetBackend } from './support/backend';
+import { runConfig } from './support/run_env';
+
+const backendConfig = runConfig();
 
 test.beforeEach(async () => {
   await resetBackend();

@@ -1,4 +1,7 @@
-// A small client of the test controls for unit and browser tests (plain fetch, no Node-only imports).
+// The one client of the test controls, for the back-end tests of Vitest and the browser tests of
+// Playwright alike (plain fetch): `backendControls` for a back end at a given origin, and the helpers below
+// for the back end of the running test run.
+import { envNames } from '../src/core/config.ts';
 import type { HttpLogEntry, LogEntry, ServiceName, SocketLogEntry } from './log.ts';
 
 export type { FormPart, HttpLogEntry, LogEntry, ServiceName, SocketLogEntry } from './log.ts';
@@ -154,4 +157,64 @@ export function backendControls(origin: string): BackendControls {
       await call(origin, 'POST', '/__data', changes);
     },
   };
+}
+
+/**
+ * The back end of this test run: the one its build settings name. The Vitest project "backend" and the
+ * Playwright global setup start it on free ports and put its addresses into the environment (VITE_*), so
+ * no test ever talks to a back end that merely happens to listen on the default ports. Every control is
+ * here (`runControls().holdNext(...)`); the helpers below are the everyday ones.
+ */
+export function runControls(): BackendControls {
+  const contentApiUrl = process.env[envNames.contentApiUrl];
+  if (contentApiUrl === undefined || contentApiUrl === '') {
+    throw new Error('No back end of this test run: these helpers serve *.backend.test.ts files and e2e/');
+  }
+  return backendControls(new URL(contentApiUrl).origin);
+}
+
+/** Fresh sample data, empty log, no failure rules (the Vitest project does this before each test). */
+export function resetBackend(): Promise<void> {
+  return runControls().reset();
+}
+
+/** The HTTP requests received since the last reset, oldest first, CORS preflights left out. */
+export function backendLog(filter?: LogFilter): Promise<HttpLogEntry[]> {
+  return runControls().requests(filter);
+}
+
+/** Socket connects (with query and protocol revision), subscriptions and emits since the last reset. */
+export function backendSocketLog(): Promise<SocketLogEntry[]> {
+  return runControls().socketEvents();
+}
+
+/**
+ * Emits an event to the connections subscribed to a channel. With `payload` the arguments take the
+ * platform's shape: (channel, payload), or (payload) for "LiveFixture", and a live-blog post given as an
+ * object in "json" is sent as JSON text. With `args` they are sent exactly as given.
+ * Answers how many connections received it.
+ */
+export function emitSocket(
+  channel: string,
+  event: string,
+  message: { readonly payload: unknown } | { readonly args: readonly unknown[] },
+): Promise<number> {
+  return 'args' in message
+    ? runControls().emit(channel, event, message.args)
+    : runControls().emitPayload(channel, event, message.payload);
+}
+
+/** Makes the next matching requests fail (see FailRuleInput). */
+export function failNext(rule: FailRuleInput): Promise<void> {
+  return runControls().failNext(rule);
+}
+
+/** Makes the next request of `service` to `path` answer 200 with a successful envelope around `data`. */
+export function answerNext(service: ServiceName, path: string, data: unknown): Promise<void> {
+  return failNext({
+    service,
+    path,
+    status: 200,
+    body: { metaData: { status: 200, message: 'OK', key: 'success' }, data },
+  });
 }

@@ -12,9 +12,9 @@ import { runStartup, type StartupStep } from './core/startup';
 import { NThemeMode } from './models/enums/theme_mode';
 import { getAds } from './platform/ads/ads';
 import { getAnalytics } from './platform/analytics/analytics';
-import { getDeepLinks } from './platform/deep_links/deep_links';
-import { getSound } from './platform/sound/sound';
-import { getStateStore, setStateStore } from './platform/state_store/state_store';
+import { type DeepLinks, getDeepLinks } from './platform/deep_links/deep_links';
+import { getSound, type Sound } from './platform/sound/sound';
+import { getStateStore, type StateStore, setStateStore } from './platform/state_store/state_store';
 import { openWebStateStore } from './platform/state_store/web_state_store';
 import { installWebPlatform } from './platform/web_platform';
 import { authService } from './services/auth_service';
@@ -34,8 +34,30 @@ import { UnfocusWrapper } from './widgets/navigator/unfocus_wrapper';
 import { OverlayHost } from './widgets/overlay';
 import './main.css';
 
+/** What the test build offers browser tests on window.__app; `e2e/` reads it by this type. */
+export interface AppTestHandles {
+  readonly navigator: AppNavigator;
+  readonly stateStore: StateStore;
+  readonly launchUrl: typeof launchUrl;
+  readonly deepLinks: DeepLinks;
+  readonly sound: Sound;
+  readonly objectBoxService: typeof objectBoxService;
+  readonly localStorageService: typeof localStorageService;
+  readonly themeModes: typeof NThemeMode;
+  readonly dio: typeof dio;
+  readonly authService: typeof authService;
+  readonly userService: typeof userService;
+  /** Opens the view-kit gallery, a page of the test build only. */
+  readonly showKitGallery: () => Promise<unknown>;
+  readonly profileBloc: ProfileBloc;
+  readonly mainMenuBloc: MainMenuBloc;
+  readonly settingBloc: SettingBloc;
+  readonly notificationBloc: NotificationBloc;
+}
+
 /** Puts a value on window.__app for browser tests: the test build's hook, nothing in any other build. */
-let exposeForTests: (name: string, value: unknown) => void = () => {};
+let exposeForTests: <Name extends keyof AppTestHandles>(name: Name, value: AppTestHandles[Name]) => void =
+  () => {};
 
 /** The app configuration: the theme follows SettingBloc's settings and theme mode at every change. */
 function AppConfiguration() {

@@ -1,5 +1,6 @@
 // The app-wide holders against the local back end: what they ask for, and what they make of the answers.
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { backendLog, backendSocketLog, emitSocket, failNext } from '../../fixture_backend/control_client';
 import menuRecords from '../../fixture_backend/data/menus.json';
 import { config } from '../core/config';
 import { NThemeMode } from '../models/enums/theme_mode';
@@ -8,7 +9,6 @@ import { FakeAds } from '../platform/ads/fake_ads';
 import { localStorageService } from '../services/local_storage_service';
 import { notificationEvent } from '../services/notification_service';
 import { sharedSocketConnection } from '../services/socket_connection';
-import { backendLog, backendSocketLog, emitSocket, failNext } from '../test_support/fixture_backend_client';
 import { anne, startTestSession, type TestSession } from '../test_support/session';
 import { MainMenuBloc } from './main_menu_bloc';
 import { NotificationBloc } from './notification_bloc';
@@ -271,10 +271,21 @@ describe('NotificationBloc with the back end', () => {
     await eventually(() => expect(bloc.state.notifications?.[0]?.id).toBe(last));
     expect(bloc.state.notifications).toHaveLength(11);
     expect(bloc.state.notReadNotificationsCount).toBe(4);
-    // Another reader's channel does not reach this one.
-    await emitSocket(`user-21-${config.tenantId}`, notificationEvent, { payload: { id: last } });
-    await new Promise((resolve) => setTimeout(resolve, 100));
-    expect(bloc.state.notifications).toHaveLength(11);
+    // Another reader's channel does not reach this one: the app listens in no other reader's room, and an
+    // event naming another reader's channel is dropped. A later event of the reader's own, over the same
+    // connection, lands after them.
+    const other = `user-21-${config.tenantId}`;
+    const stranger = '6f1d2a06-4c3b-4e5a-9b8c-7d6e5f4a3b06';
+    expect(await emitSocket(other, notificationEvent, { payload: { id: stranger } })).toBe(0);
+    expect(await emitSocket(channel, notificationEvent, { args: [other, { id: stranger }] })).toBe(1);
+    const sentinel = '6f1d2a08-4c3b-4e5a-9b8c-7d6e5f4a3b08';
+    expect(await emitSocket(channel, notificationEvent, { payload: { id: sentinel } })).toBe(1);
+    await eventually(() => expect(bloc.state.notifications?.[0]?.id).toBe(sentinel));
+    const fetched = (await backendLog({ method: 'GET' })).filter((e) =>
+      /\/notifications\/[^/]+$/.test(e.path),
+    );
+    expect(fetched.map((e) => e.path.slice(e.path.lastIndexOf('/') + 1))).toEqual([last, sentinel]);
+    expect(bloc.state.notifications).toHaveLength(12);
   });
 
   test('opening and reading: the server is told, the list held is stamped', async () => {

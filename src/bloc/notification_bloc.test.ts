@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { CommentData } from '../models/data/comment_data';
-import { commentWire, userWire, wireCopy } from '../models/data/model_fixtures';
 import { UserData } from '../models/data/user_data';
 import { UserNotificationData } from '../models/data/user_notification_data';
 import { TransportError } from '../models/response/transport_error';
 import { FakeStateStore } from '../platform/state_store/fake_state_store';
 import { setStateStore } from '../platform/state_store/state_store';
 import type { NotificationReceiver } from '../services/notification_service';
+import { commentWire, userWire, wireCopy } from '../test_support/model_fixtures';
 import type { NotificationChannel, NotificationRestCalls } from './notification_bloc';
 import { NotificationBloc } from './notification_bloc';
 import { ProfileBloc } from './profile_bloc';

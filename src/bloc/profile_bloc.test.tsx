@@ -3,10 +3,10 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { AppNavigator } from '../core/navigator';
 import { pageRoute } from '../core/route';
 import { LineupMetaData } from '../models/data/lineup_meta_data';
-import { lineupMetaWire, userWire, wireCopy } from '../models/data/model_fixtures';
 import { UserData } from '../models/data/user_data';
 import { FakeStateStore } from '../platform/state_store/fake_state_store';
 import { setStateStore } from '../platform/state_store/state_store';
+import { lineupMetaWire, userWire, wireCopy } from '../test_support/model_fixtures';
 import { NavigatorView } from '../widgets/navigator/navigator_view';
 import { ProfileBloc, type VisitorIdStore } from './profile_bloc';
 

@@ -31,7 +31,7 @@ function holder(initial = new FeedState()) {
   return { update, emitted, state: () => state };
 }
 
-/** A request the test answers or fails when it wants to. */
+/** A request the test answers or fails when it wants to; `call` keeps the token it was started with. */
 function pending<T>() {
   let resolve: (value: T) => void = () => {};
   let reject: (error: unknown) => void = () => {};
@@ -39,7 +39,12 @@ function pending<T>() {
     resolve = res;
     reject = rej;
   });
-  return { promise, resolve, reject };
+  const tokens: AbortController[] = [];
+  const call = (token: AbortController) => {
+    tokens.push(token);
+    return promise;
+  };
+  return { promise, resolve, reject, call, tokens };
 }
 
 const noAnswer = () => new TransportError('connectionError', 'Network Error');
@@ -125,37 +130,21 @@ describe('apiStatusIn: one request per key, kept as ApiStatusData in a map', () 
   });
 });
 
+type PendingTitles = ReturnType<typeof pending<readonly string[]>>;
+
 describe('LatestRequest', () => {
   test.each([
-    ['answers', (call: ReturnType<typeof pending<readonly string[]>>) => call.resolve(['Verouderd'])],
-    ['fails', (call: ReturnType<typeof pending<readonly string[]>>) => call.reject(noAnswer())],
-    [
-      'reports its cancellation',
-      (call: ReturnType<typeof pending<readonly string[]>>) => call.reject(cancelled()),
-    ],
+    ['answers', (call: PendingTitles) => call.resolve(['Verouderd'])],
+    ['fails', (call: PendingTitles) => call.reject(noAnswer())],
+    ['reports its cancellation', (call: PendingTitles) => call.reject(cancelled())],
   ])('a superseded request that then %s changes nothing', async (_case, settleOld) => {
     const h = holder();
     const latest = new LatestRequest();
     const old = pending<readonly string[]>();
     const next = pending<readonly string[]>();
-    const tokens: AbortController[] = [];
-    const first = latest.run(
-      h.update,
-      (token) => {
-        tokens.push(token);
-        return old.promise;
-      },
-      feedFields,
-    );
-    const second = latest.run(
-      h.update,
-      (token) => {
-        tokens.push(token);
-        return next.promise;
-      },
-      feedFields,
-    );
-    expect(tokens.map((t) => t.signal.aborted)).toEqual([true, false]);
+    const first = latest.run(h.update, old.call, feedFields);
+    const second = latest.run(h.update, next.call, feedFields);
+    expect([...old.tokens, ...next.tokens].map((t) => t.signal.aborted)).toEqual([true, false]);
     settleOld(old);
     expect(await first).toEqual({ status: 'superseded' });
     expect(h.state().isFeedApiInProgress).toBe(true);
@@ -183,18 +172,10 @@ describe('LatestRequest', () => {
     const h = holder();
     const latest = new LatestRequest();
     const old = pending<readonly string[]>();
-    let token: AbortController | undefined;
-    const first = latest.run(
-      h.update,
-      (t) => {
-        token = t;
-        return old.promise;
-      },
-      feedFields,
-    );
+    const first = latest.run(h.update, old.call, feedFields);
     expect(latest.isRunning).toBe(true);
     latest.cancel();
-    expect([token?.signal.aborted, latest.isRunning]).toEqual([true, false]);
+    expect([old.tokens[0]?.signal.aborted, latest.isRunning]).toEqual([true, false]);
     old.resolve(['Verouderd']);
     expect(await first).toEqual({ status: 'superseded' });
     expect(h.state().titles).toBeUndefined();

@@ -1,5 +1,4 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
-import { settingWire, wireCopy } from '../models/data/model_fixtures';
 import { SettingData } from '../models/data/setting_data';
 import { NThemeMode } from '../models/enums/theme_mode';
 import { setAds } from '../platform/ads/ads';
@@ -9,6 +8,7 @@ import { setPush } from '../platform/push/push';
 import { FakeStateStore } from '../platform/state_store/fake_state_store';
 import { setStateStore } from '../platform/state_store/state_store';
 import { localStorageService } from '../services/local_storage_service';
+import { settingWire, wireCopy } from '../test_support/model_fixtures';
 import { snackBars } from '../utils/snackbar_util';
 import { SettingBloc } from './setting_bloc';
 

@@ -1,17 +1,17 @@
 import { TZDate } from '@date-fns/tz';
 import { format as formatPattern } from 'date-fns';
-import { afterAll, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import { format, localDateTimeText, parseDateTime, parseLocalDateTimeText } from './date_time';
 
-// In Amsterdam a UTC evening is already the next day locally: the kind decides which date is written.
-const machineZone = process.env.TZ;
-process.env.TZ = 'Europe/Amsterdam';
-afterAll(() => {
-  if (machineZone === undefined) delete process.env.TZ;
-  else process.env.TZ = machineZone;
-});
-
+// The tests run in Amsterdam's time zone (the Vitest configuration), where a UTC evening is already the
+// next day locally: the kind decides which date is written.
 const hm = (date: Date) => formatPattern(date, 'HH:mm');
+
+test("the tests run on Amsterdam's clock: one hour ahead of UTC in winter, two in summer", () => {
+  expect([new Date(2026, 0, 10).getTimezoneOffset(), new Date(2026, 6, 10).getTimezoneOffset()]).toEqual([
+    -60, -120,
+  ]);
+});
 
 describe('date-times of the API', () => {
   test.each([

@@ -1,15 +1,8 @@
-import { afterAll, afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { formatDateTime, timeAgo } from './string';
 
-// The reader's clock is Amsterdam's, so that texts with a zone designator show whether they are written
-// in local time.
-const machineZone = process.env.TZ;
-process.env.TZ = 'Europe/Amsterdam';
-afterAll(() => {
-  if (machineZone === undefined) delete process.env.TZ;
-  else process.env.TZ = machineZone;
-});
-
+// The reader's clock is Amsterdam's (the Vitest configuration), so that texts with a zone designator show
+// whether they are written in local time.
 describe('timeAgo', () => {
   beforeEach(() => {
     vi.useFakeTimers();

@@ -1,17 +1,11 @@
 import { TZDate } from '@date-fns/tz';
 import { format as formatPattern } from 'date-fns';
-import { afterAll, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import { parseDateTime } from './date_time';
 import { toSettingTimeZone } from './timezone';
 
-// The device is in Amsterdam, so a UTC kick-off shown in local time would be moved a second time.
-const machineZone = process.env.TZ;
-process.env.TZ = 'Europe/Amsterdam';
-afterAll(() => {
-  if (machineZone === undefined) delete process.env.TZ;
-  else process.env.TZ = machineZone;
-});
-
+// The device is in Amsterdam (the Vitest configuration), so a UTC kick-off shown in local time would be
+// moved a second time.
 const hm = (date: Date) => formatPattern(date, 'HH:mm');
 
 describe('toSettingTimeZone', () => {

@@ -21,17 +21,22 @@ import { FakeStore } from './store/fake_store';
 import { setStore } from './store/store';
 import { fakeInstaller, installTestFakes } from './test_hooks';
 
+const installers = {
+  analytics: fakeInstaller(FakeAnalytics, setAnalytics),
+  ads: fakeInstaller(FakeAds, setAds),
+  launcher: fakeInstaller(FakeLauncher, setLauncher),
+  deep_links: fakeInstaller(FakeDeepLinks, setDeepLinks),
+  sound: fakeInstaller(FakeSound, setSound),
+  store: fakeInstaller(FakeStore, setStore),
+  device: fakeInstaller(FakeDevice, setDevice),
+  push: fakeInstaller(FakePush, setPush),
+  sign_in: fakeInstaller(FakeSignIn, setSignIn),
+};
+
+/** The fakes a browser test finds on window.__fakes, by the names it asked for. */
+export type TestFakes = { readonly [Name in keyof typeof installers]: ReturnType<(typeof installers)[Name]> };
+
 /** Installs the fake of every layer the browser test names; returns the names installed. */
 export function installRequestedFakes(): string[] {
-  return installTestFakes({
-    analytics: fakeInstaller(FakeAnalytics, setAnalytics),
-    ads: fakeInstaller(FakeAds, setAds),
-    launcher: fakeInstaller(FakeLauncher, setLauncher),
-    deep_links: fakeInstaller(FakeDeepLinks, setDeepLinks),
-    sound: fakeInstaller(FakeSound, setSound),
-    store: fakeInstaller(FakeStore, setStore),
-    device: fakeInstaller(FakeDevice, setDevice),
-    push: fakeInstaller(FakePush, setPush),
-    sign_in: fakeInstaller(FakeSignIn, setSignIn),
-  });
+  return installTestFakes(installers);
 }

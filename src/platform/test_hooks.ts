@@ -73,7 +73,7 @@ export function installTestFakes(installers: Readonly<Record<string, FakeInstall
 export function fakeInstaller<F>(
   Fake: new (script?: unknown) => F,
   install: (fake: F) => void,
-): FakeInstaller {
+): (script: unknown) => F {
   return (script) => {
     const fake = new Fake(script);
     install(fake);

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { backendLog, failNext } from '../../fixture_backend/control_client';
 import { FakeSignIn, fakeTokens } from '../platform/sign_in/fake_sign_in';
 import { setSignIn } from '../platform/sign_in/sign_in';
-import { backendLog, failNext } from '../test_support/fixture_backend_client';
 import { type ExpectedRequest, expectOnlyRequest } from '../test_support/sent_requests';
 import { anne, samplePassword, startTestSession, type TestSession } from '../test_support/session';
 import { authService } from './auth_service';

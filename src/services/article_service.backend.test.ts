@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest';
+import { answerNext, backendLog } from '../../fixture_backend/control_client';
 import { config } from '../core/config';
 import { ArticleData } from '../models/data/article_data';
 import { ApiResponse } from '../models/response/api_response';
 import { TransportError } from '../models/response/transport_error';
-import { answerNext, backendLog } from '../test_support/fixture_backend_client';
 import { type ExpectedRequest, expectOnlyRequest, tenantQuery } from '../test_support/sent_requests';
 import { anne, startTestSession, type TestSession } from '../test_support/session';
 import { cancelDioToken } from '../utils/dio';

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest';
+import { answerNext, backendLog } from '../../fixture_backend/control_client';
 import { VoteData } from '../models/data/vote_data';
-import { answerNext, backendLog } from '../test_support/fixture_backend_client';
 import { type ExpectedRequest, expectOnlyRequest, tenantQuery } from '../test_support/sent_requests';
 import { anne, startTestSession, type TestSession } from '../test_support/session';
 import { articleService } from './article_service';

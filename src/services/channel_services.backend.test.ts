@@ -1,5 +1,7 @@
 import { createServer } from 'node:http';
+import io from 'socket.io-client';
 import { afterEach, beforeAll, describe, expect, test, vi } from 'vitest';
+import { backendSocketLog, emitSocket, type SocketLogEntry } from '../../fixture_backend/control_client';
 import { RequestLog } from '../../fixture_backend/log';
 import { attachSocketService } from '../../fixture_backend/socket_service';
 import { config } from '../core/config';
@@ -8,7 +10,6 @@ import type { Stream } from '../stream/broadcast_stream';
 import { FixtureStream, fixtureStream } from '../stream/fixture_stream';
 import { newCommentStream } from '../stream/new_comment_stream';
 import { SocketStream, socketStream } from '../stream/socket_stream';
-import { backendSocketLog, emitSocket, type SocketLogEntry } from '../test_support/fixture_backend_client';
 import { _FixtureService, fixtureServices, liveFixtureEvent } from './fixture_service';
 import { newCommentEvent, newCommentsService } from './new_comment_service';
 import { _NotificationService, notificationEvent, notificationService } from './notification_service';
@@ -55,6 +56,29 @@ async function membershipsAfter(count: number, log = backendSocketLog): Promise<
     return found;
   });
 }
+
+/**
+ * A connection of the test's own, opened after everything the client under test has done: once the back
+ * end has logged it open and closed again, a connection the client opened before it (the same handshake,
+ * started earlier) has been logged too.
+ */
+async function sentinelConnection(): Promise<void> {
+  const sentinel = io(config.socketUrl, {
+    transports: ['websocket'],
+    query: { app_key: config.socketAppKey, sentinel: '1' },
+    forceNew: true,
+    reconnection: false,
+  });
+  await new Promise((resolve) => sentinel.once('connect', resolve));
+  sentinel.close();
+  await eventually(async () => {
+    const log = await backendSocketLog();
+    const opened = log.find((e) => e.event === 'connect' && e.query?.sentinel === '1');
+    expect(log.some((e) => e.event === 'disconnect' && e.socketId === opened?.socketId)).toBe(true);
+  });
+}
+
+const isSentinel = (entry: SocketLogEntry) => entry.query?.sentinel === '1';
 
 const cleanups: (() => void)[] = [];
 
@@ -344,9 +368,9 @@ describe('leaving channels', () => {
       expect(memberships(entries)).toHaveLength(3);
       return entries;
     });
-    // A connection opened behind the client's back would show up here.
-    await new Promise((resolve) => setTimeout(resolve, 300));
-    expect((await backendSocketLog()).filter((e) => e.event === 'connect')).toHaveLength(2);
+    // A connection opened behind the client's back would show up before the sentinel's.
+    await sentinelConnection();
+    expect((await backendSocketLog()).filter((e) => e.event === 'connect' && !isSentinel(e))).toHaveLength(2);
     const [first, second] = log.filter((e) => e.event === 'connect');
     expect(log.some((e) => e.event === 'disconnect' && e.socketId === first?.socketId)).toBe(true);
     const after = log.filter((e) => e.socketId === second?.socketId);
@@ -391,11 +415,17 @@ describe('a restart of the real-time service', () => {
       await first.service.close();
       second = await realtimeService(first.port);
       const resent = await membershipsAfter(3, second.socketLog);
-      // Give a second round of subscriptions the time to show up, should there be one.
-      await new Promise((resolve) => setTimeout(resolve, 200));
-      const log = await second.socketLog();
+      // A second round of subscriptions, should there be one, was sent before this one over the same
+      // connection, so it is logged before it.
+      liveblogs.connectAndListen(1004);
+      const sentinel: Membership = ['subscribe', 'json-liveblog-1004'];
+      const log = await eventually(async () => {
+        const entries = await second?.socketLog();
+        expect(memberships(entries ?? [])).toContainEqual(sentinel);
+        return entries ?? [];
+      });
       expect(log.filter((e) => e.event === 'connect')).toHaveLength(1);
-      expect(memberships(log)).toEqual(resent);
+      expect(memberships(log)).toEqual([...resent, sentinel]);
       expect(resent.map(([event, channel]) => `${event} ${channel}`).sort()).toEqual([
         `subscribe ${channels.fixture}`,
         `subscribe ${channels.liveblog}`,

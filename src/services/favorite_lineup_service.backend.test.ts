@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest';
+import { answerNext } from '../../fixture_backend/control_client';
 import { PlayerData } from '../models/data/player_data';
-import { answerNext } from '../test_support/fixture_backend_client';
 import { type ExpectedRequest, expectOnlyRequest } from '../test_support/sent_requests';
 import { anne, startTestSession, type TestSession } from '../test_support/session';
 import { favoritelineupService } from './favorite_lineup_service';

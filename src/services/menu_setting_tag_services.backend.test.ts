@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest';
-import { answerNext, failNext } from '../test_support/fixture_backend_client';
+import { answerNext, failNext } from '../../fixture_backend/control_client';
 import { type ExpectedRequest, expectOnlyRequest } from '../test_support/sent_requests';
 import { anne, startTestSession, type TestSession } from '../test_support/session';
 import { menuService } from './menu_service';

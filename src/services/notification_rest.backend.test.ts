@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest';
+import { answerNext, backendLog } from '../../fixture_backend/control_client';
 import notificationRecords from '../../fixture_backend/data/notifications.json';
-import { commentWire } from '../models/data/model_fixtures';
 import type { TransportError } from '../models/response/transport_error';
-import { answerNext, backendLog } from '../test_support/fixture_backend_client';
+import { commentWire } from '../test_support/model_fixtures';
 import { type ExpectedRequest, expectOnlyRequest, tenantQuery } from '../test_support/sent_requests';
 import { anne, startTestSession, type TestSession } from '../test_support/session';
 import { cancelDioToken } from '../utils/dio';

@@ -8,8 +8,6 @@ declare module 'vitest' {
   export interface ProvidedContext {
     /** VITE_* variable name to value, for the back end of this run. */
     fixtureBackendEnv: Record<string, string>;
-    /** An origin of that back end, where its test controls answer. */
-    fixtureBackendControls: string;
   }
 }
 
@@ -18,7 +16,6 @@ let running: RunningBackend | undefined;
 export async function setup(project: TestProject): Promise<void> {
   running = await startBackend({ ports: freePorts });
   project.provide('fixtureBackendEnv', appEnvOf(running));
-  project.provide('fixtureBackendControls', new URL(running.contentApiUrl).origin);
 }
 
 export async function teardown(): Promise<void> {

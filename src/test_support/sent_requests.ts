@@ -1,9 +1,9 @@
 // What a service sent, as the local back end logged it, checked against the request the service should
 // make: which client (told apart by its identity headers and base path), method, path, query and body.
 import { expect } from 'vitest';
+import type { HttpLogEntry } from '../../fixture_backend/control_client';
+import { backendLog } from '../../fixture_backend/control_client';
 import { config } from '../core/config';
-import type { HttpLogEntry } from './fixture_backend_client';
-import { backendLog } from './fixture_backend_client';
 import type { SampleAccount } from './session';
 
 export type ClientName = 'mDio' | 'mDio2' | 'dio' | 'mcDio';

@@ -1,13 +1,13 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { backendLog, failNext, type HttpLogEntry } from '../../fixture_backend/control_client';
 import { config } from '../core/config';
 import { AppNavigator } from '../core/navigator';
 import { pageRoute } from '../core/route';
 import { ApiResponse } from '../models/response/api_response';
 import { TransportError } from '../models/response/transport_error';
 import { localStorageService } from '../services/local_storage_service';
-import { backendLog, failNext, type HttpLogEntry } from '../test_support/fixture_backend_client';
 import { anne, startTestSession, type TestSession } from '../test_support/session';
 import { cancelDioToken, Dio, dio, LogoutInterceptor, mcDio, mDio, mDio2 } from './dio';
 import { getProfileAccess, type ProfileAccess, profileDocumentKey } from './profile_access';

@@ -1,15 +1,15 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { backendLog, failNext } from '../../fixture_backend/control_client';
 import { SettingBloc } from '../bloc/setting_bloc';
 import { AppNavigator } from '../core/navigator';
 import { pageRoute } from '../core/route';
 import { translate } from '../core/translation_keys';
-import { settingWire, wireCopy } from '../models/data/model_fixtures';
 import { FakeStateStore } from '../platform/state_store/fake_state_store';
 import { setStateStore } from '../platform/state_store/state_store';
 import { FakeStore } from '../platform/store/fake_store';
 import { LocalStorageService } from '../services/local_storage_service';
-import { backendLog, failNext } from '../test_support/fixture_backend_client';
+import { settingWire, wireCopy } from '../test_support/model_fixtures';
 import { startTestSession } from '../test_support/session';
 import { NavigatorView } from '../widgets/navigator/navigator_view';
 import { _FeedbackUtil } from './feedback_util';

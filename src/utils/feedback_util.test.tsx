@@ -4,7 +4,6 @@ import { SettingBloc } from '../bloc/setting_bloc';
 import { AppNavigator } from '../core/navigator';
 import { pageRoute } from '../core/route';
 import { translate } from '../core/translation_keys';
-import { settingWire, wireCopy } from '../models/data/model_fixtures';
 import { FakeDevice } from '../platform/device/fake_device';
 import { FakeLauncher } from '../platform/launcher/fake_launcher';
 import { getLauncher, setLauncher } from '../platform/launcher/launcher';
@@ -12,6 +11,7 @@ import { FakeStateStore } from '../platform/state_store/fake_state_store';
 import { setStateStore } from '../platform/state_store/state_store';
 import { FakeStore } from '../platform/store/fake_store';
 import { LocalStorageService } from '../services/local_storage_service';
+import { settingWire, wireCopy } from '../test_support/model_fixtures';
 import { NavigatorView } from '../widgets/navigator/navigator_view';
 import { _FeedbackUtil } from './feedback_util';
 

@@ -41,17 +41,6 @@ describe('ImageUtils.resize', () => {
     expect(ImageUtils.resize(picture, options)).toBe(`${service}${expected}/plain/${picture}`);
   });
 
-  test.each<[string, string, string]>([
-    ['a plain token', 'De_Waalbode.nl:2024-06', '/watermark:De_Waalbode.nl:2024-06'],
-    ['a space', 'De Waalbode', '/watermark:De Waalbode'],
-    ['a query', 'x?width=4000', '/watermark:x?width=4000'],
-    ['an empty text', '', '/watermark:'],
-    ['dot segments that stay in the service path', 'a/../b', '/watermark:a/../b'],
-  ])('a watermark with %s is written unchanged', (_label, watermark, segment) => {
-    atRatio(1);
-    expect(ImageUtils.resize(picture, { watermark })).toBe(`${service}${segment}/plain/${picture}`);
-  });
-
   test('a watermark that would climb out of the service path leaves the picture as given', () => {
     atRatio(1);
     expect(ImageUtils.resize(picture, { watermark: 'a/../../admin' })).toBe(picture);
@@ -93,17 +82,44 @@ describe('ImageUtils.resize', () => {
     expect(ImageUtils.resize(url, options)).toBe(expected);
   });
 
-  test.each([
-    ['"width:"', 'https://cdn.example.nl/width:800/a.jpg', '/height:300/watermark:wb'],
-    ['"height:"', 'https://cdn.example.nl/a.jpg?crop=height:300', '/width:200/watermark:wb'],
-    ['"watermark:"', 'https://cdn.example.nl/watermark:x/a.jpg', '/width:200/height:300'],
-    ['all three', 'https://cdn.example.nl/width:800/a.jpg?height:300&watermark:x', ''],
-  ])('a picture whose own address holds %s gets none of that segment', (_label, url, expected) => {
-    atRatio(1);
-    expect(ImageUtils.resize(url, { width: 10, height: 10, watermark: 'wb' })).toBe(
-      `${service}${expected}/plain/${url}`,
-    );
-  });
+  const all: ResizeOptions = { width: 10, height: 10, watermark: 'wb' };
+  test.each<[string, string, ResizeOptions, string]>([
+    [
+      'a watermark of a plain token',
+      picture,
+      { watermark: 'De_Waalbode.nl:2024-06' },
+      '/watermark:De_Waalbode.nl:2024-06',
+    ],
+    ['a watermark with a space', picture, { watermark: 'De Waalbode' }, '/watermark:De Waalbode'],
+    ['a watermark with a query', picture, { watermark: 'x?width=4000' }, '/watermark:x?width=4000'],
+    ['an empty watermark', picture, { watermark: '' }, '/watermark:'],
+    [
+      'a watermark whose dot segments stay in the service path',
+      picture,
+      { watermark: 'a/../b' },
+      '/watermark:a/../b',
+    ],
+    ['a picture holding "width:"', 'https://cdn.example.nl/width:800/a.jpg', all, '/height:300/watermark:wb'],
+    [
+      'a picture holding "height:"',
+      'https://cdn.example.nl/a.jpg?crop=height:300',
+      all,
+      '/width:200/watermark:wb',
+    ],
+    [
+      'a picture holding "watermark:"',
+      'https://cdn.example.nl/watermark:x/a.jpg',
+      all,
+      '/width:200/height:300',
+    ],
+    ['a picture holding all three', 'https://cdn.example.nl/width:800/a.jpg?height:300&watermark:x', all, ''],
+  ])(
+    '%s: the watermark is written unchanged, a segment whose name the address holds is left out',
+    (_label, url, options, segments) => {
+      atRatio(1);
+      expect(ImageUtils.resize(url, options)).toBe(`${service}${segments}/plain/${url}`);
+    },
+  );
 
   test.each([
     'http://localhost:4305/images/fietsbrug-waal.svg',

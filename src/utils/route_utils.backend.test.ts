@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { backendLog, failNext } from '../../fixture_backend/control_client';
 import { config } from '../core/config';
 import { AppNavigator } from '../core/navigator';
 import { onGenerateRoute } from '../core/router';
 import { FakeLauncher } from '../platform/launcher/fake_launcher';
 import { getLauncher, setLauncher } from '../platform/launcher/launcher';
-import { backendLog, failNext } from '../test_support/fixture_backend_client';
 import { startTestSession, type TestSession } from '../test_support/session';
 import { RouteUtils } from './route_utils';
 

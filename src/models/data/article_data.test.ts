@@ -1,8 +1,8 @@
 import { describe, expect, test } from 'vitest';
 import { config } from '../../core/config';
+import { articleWire, nestedArticleWire, tagWire, wireCopy } from '../../test_support/model_fixtures';
 import { parseWireJson } from '../value/wire_json';
 import { ArticleData, ArticleDataBuilder } from './article_data';
-import { articleWire, nestedArticleWire, tagWire, wireCopy } from './model_fixtures';
 import { TagData } from './tag_data';
 
 const nullField = (cls: string, field: string) =>

@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
+import { collectionWire, pageWire, wireCopy } from '../../test_support/model_fixtures';
 import { CollectionData } from './collection_data';
 import { FieldData } from './field_data';
-import { collectionWire, pageWire, wireCopy } from './model_fixtures';
 import { PageData } from './page_data';
 
 const nullField = (cls: string, field: string) =>

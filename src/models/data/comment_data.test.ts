@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
+import { commentWire, wireCopy } from '../../test_support/model_fixtures';
 import { CommentData, CommentDataBuilder } from './comment_data';
-import { commentWire, wireCopy } from './model_fixtures';
 
 const nullField = (cls: string, field: string) =>
   `Tried to construct class "${cls}" with null field "${field}". This is forbidden; to allow it, mark "${field}" with @nullable.`;

@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
+import { liveblogWire, pollWire, wireCopy } from '../../test_support/model_fixtures';
 import { parseWireJson } from '../value/wire_json';
 import { LiveblogData } from './liveblog_data';
-import { liveblogWire, pollWire, wireCopy } from './model_fixtures';
 import { PollData } from './poll_data';
 
 const nullField = (cls: string, field: string) =>

@@ -1,21 +1,4 @@
 import { describe, expect, test } from 'vitest';
-import { serializers } from '../serializers';
-import { parseWireJson } from '../value/wire_json';
-import { AdSizeData } from './ad_size_data';
-import { AdUnitIdData } from './ad_unit_id_data';
-import { ArticleData } from './article_data';
-import { ChecklistData } from './checklist_data';
-import { CollectionData } from './collection_data';
-import { CollectionItemData } from './collection_item_data';
-import { CommentData } from './comment_data';
-import { ContentData } from './content_data';
-import { ContentImageData } from './content_image_data';
-import { ContentsData } from './contents_data';
-import { FieldData } from './field_data';
-import { LineupMetaData } from './lineup_meta_data';
-import { LineupMetaValueData } from './lineup_meta_value_data';
-import { LiveblogData } from './liveblog_data';
-import { MenuData } from './menu_data';
 import {
   adSizeWire,
   adUnitIdWire,
@@ -46,7 +29,24 @@ import {
   userNotificationWire,
   userWire,
   wireCopy,
-} from './model_fixtures';
+} from '../../test_support/model_fixtures';
+import { serializers } from '../serializers';
+import { parseWireJson } from '../value/wire_json';
+import { AdSizeData } from './ad_size_data';
+import { AdUnitIdData } from './ad_unit_id_data';
+import { ArticleData } from './article_data';
+import { ChecklistData } from './checklist_data';
+import { CollectionData } from './collection_data';
+import { CollectionItemData } from './collection_item_data';
+import { CommentData } from './comment_data';
+import { ContentData } from './content_data';
+import { ContentImageData } from './content_image_data';
+import { ContentsData } from './contents_data';
+import { FieldData } from './field_data';
+import { LineupMetaData } from './lineup_meta_data';
+import { LineupMetaValueData } from './lineup_meta_value_data';
+import { LiveblogData } from './liveblog_data';
+import { MenuData } from './menu_data';
 import { NotificationData } from './notification_data';
 import { PageData } from './page_data';
 import { PollAnswerData } from './poll_answer_data';

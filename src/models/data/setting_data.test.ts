@@ -1,8 +1,8 @@
 import { describe, expect, test } from 'vitest';
+import { adUnitIdWire, settingWire, wireCopy } from '../../test_support/model_fixtures';
 import { NewsListType } from '../enums/news_list_type';
 import { parseWireJson } from '../value/wire_json';
 import { AdUnitIdData } from './ad_unit_id_data';
-import { adUnitIdWire, settingWire, wireCopy } from './model_fixtures';
 import { SettingData, SettingDataBuilder } from './setting_data';
 
 const nullField = (cls: string, field: string) =>

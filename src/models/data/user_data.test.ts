@@ -1,8 +1,8 @@
 import { describe, expect, test } from 'vitest';
+import { lineupMetaWire, topPlayersWire, userWire, wireCopy } from '../../test_support/model_fixtures';
 import { parseWireJson } from '../value/wire_json';
 import { ArticleData } from './article_data';
 import { LineupMetaData } from './lineup_meta_data';
-import { lineupMetaWire, topPlayersWire, userWire, wireCopy } from './model_fixtures';
 import { TopPlayersData } from './top_players_data';
 import { UserData } from './user_data';
 

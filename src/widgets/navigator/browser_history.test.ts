@@ -18,9 +18,21 @@ function setup() {
   return navigator;
 }
 
-/** Lets the browser land every traversal in flight. */
-async function settle(): Promise<void> {
-  for (let i = 0; i < 5; i += 1) await new Promise((resolve) => setTimeout(resolve, 5));
+/**
+ * Resolves once the browser has landed `count` history traversals and the binding, which listens first,
+ * has handled each of them.
+ */
+function traversals(count: number): Promise<void> {
+  return new Promise((resolve) => {
+    let left = count;
+    const landed = () => {
+      left -= 1;
+      if (left > 0) return;
+      window.removeEventListener('popstate', landed);
+      resolve();
+    };
+    window.addEventListener('popstate', landed);
+  });
 }
 
 function historyIndex(): unknown {
@@ -35,12 +47,14 @@ describe('browser history', () => {
     navigator.pushNamed('b');
     expect(history.length).toBe(start + 2);
     expect(historyIndex()).toBe(2);
+    let landed = traversals(1);
     history.back();
-    await settle();
+    await landed;
     expect(navigator.currentPage.settings.name).toBe('a');
     expect(historyIndex()).toBe(1);
+    landed = traversals(1);
     history.back();
-    await settle();
+    await landed;
     await expect(result).resolves.toBeUndefined();
     expect(navigator.depth).toBe(0);
     expect(historyIndex()).toBe(0);
@@ -50,8 +64,9 @@ describe('browser history', () => {
     const navigator = setup();
     navigator.pushNamed('a');
     const open = navigator.showModal({ presentation: 'dialog', render: () => null });
+    const landed = traversals(1);
     history.back();
-    await settle();
+    await landed;
     await expect(open).resolves.toBeUndefined();
     expect(navigator.currentPage.settings.name).toBe('a');
     expect(navigator.depth).toBe(1);
@@ -64,19 +79,23 @@ describe('browser history', () => {
     if (!page) throw new Error('no page');
     let allow = false;
     navigator.addPopGuard(page.id, { canPop: () => allow });
+    let landed = traversals(1);
     history.back();
-    await settle();
+    await landed;
     expect(navigator.depth).toBe(1);
     expect(historyIndex()).toBe(1);
     allow = true;
+    landed = traversals(1);
     history.back();
-    await settle();
+    await landed;
     expect(navigator.depth).toBe(0);
     expect(historyIndex()).toBe(0);
   });
 
   test('pops in code take the history back with them, also when a push follows at once', async () => {
     const navigator = setup();
+    // One traversal back to "a"; the pushes made meanwhile get their entries once it has landed.
+    let landed = traversals(1);
     navigator.pushNamed('a');
     navigator.pushNamed('b');
     navigator.pushNamed('c');
@@ -84,7 +103,7 @@ describe('browser history', () => {
     navigator.pushNamed('d');
     navigator.pop();
     navigator.pushNamed('e');
-    await settle();
+    await landed;
     expect(navigator.entries.map((entry) => entry.kind === 'page' && entry.route.settings.name)).toEqual([
       '/',
       'a',
@@ -92,18 +111,22 @@ describe('browser history', () => {
     ]);
     expect(historyIndex()).toBe(2);
     // And the browser's back still walks the same stack.
+    landed = traversals(1);
     history.back();
-    await settle();
+    await landed;
     expect(navigator.currentPage.settings.name).toBe('a');
   });
 
   test('forward to an entry that was popped is turned back', async () => {
     const navigator = setup();
+    let landed = traversals(1);
     navigator.pushNamed('a');
     navigator.pop();
-    await settle();
+    await landed;
+    // Forward lands on the popped entry, and the binding takes the browser back at once.
+    landed = traversals(2);
     history.forward();
-    await settle();
+    await landed;
     expect(navigator.depth).toBe(0);
     expect(historyIndex()).toBe(0);
   });

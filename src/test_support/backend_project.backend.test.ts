@@ -1,8 +1,8 @@
 import axios, { AxiosError } from 'axios';
 import io from 'socket.io-client';
 import { describe, expect, test } from 'vitest';
+import { backendLog, backendSocketLog, emitSocket, failNext } from '../../fixture_backend/control_client';
 import { config, defaultConfig } from '../core/config';
-import { backendLog, backendSocketLog, emitSocket, failNext } from './fixture_backend_client';
 
 const annesToken = 'tok-anne-7f3c9a1e5b2d';
 
