@@ -1,5 +1,6 @@
 import { createElement, type ReactNode } from 'react';
 import { HomePage } from '../pages/home/home_page';
+import { MatchDetailPage } from '../pages/match_detail/match_detail_page';
 import { PlaceholderPage } from '../pages/placeholder/placeholder_page';
 import { UnfocusWrapper } from '../widgets/navigator/unfocus_wrapper';
 import {
@@ -88,7 +89,7 @@ const table: { readonly [N in RouteName]: RouteDefinition<RouteArguments[N]> } =
   matchcenter_schedule: optionalArgument(MatchcenterSchedulePageConfig),
   notifications: plain(),
   delete_account: plain(),
-  match_detail: withArgument(MatchDetailPageConfig),
+  match_detail: withArgument(MatchDetailPageConfig, (config) => createElement(MatchDetailPage, { config })),
   player_detail: withArgument(PlayerDetailPageConfig),
   pick_formation: withArgument(PickFormationPageConfig),
   pick_player: withArgument(PickPlayerPageConfig),
