@@ -8,8 +8,8 @@ import { setAds } from '../platform/ads/ads';
 import { FakeAds } from '../platform/ads/fake_ads';
 import { localStorageService } from '../services/local_storage_service';
 import { notificationEvent } from '../services/notification_service';
-import { sharedSocketConnection } from '../services/socket_connection';
 import { anne, startTestSession, type TestSession } from '../test_support/session';
+import { disconnectSharedSocket } from '../test_support/shared_socket';
 import { MainMenuBloc } from './main_menu_bloc';
 import { NotificationBloc } from './notification_bloc';
 import { ProfileBloc } from './profile_bloc';
@@ -215,18 +215,7 @@ describe('SettingBloc with the back end', () => {
 });
 
 describe('NotificationBloc with the back end', () => {
-  afterEach(async () => {
-    const connection = sharedSocketConnection();
-    const wasConnected = connection.isConnected;
-    connection.disconnect();
-    if (wasConnected) {
-      await eventually(async () => {
-        const log = await backendSocketLog();
-        const ids = (event: string) => log.filter((e) => e.event === event).map((e) => e.socketId);
-        expect(ids('disconnect').sort()).toEqual(ids('connect').sort());
-      });
-    }
-  });
+  afterEach(disconnectSharedSocket);
 
   const channel = `user-${anne.id}-${config.tenantId}`;
 

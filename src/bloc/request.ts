@@ -67,12 +67,9 @@ function finish<B, T>(builder: B, fields: RequestFields<B, T>, outcome: RequestO
  *     data: (b, tag) => b.tag.replace(tag),
  *   });
  * }
- *
- * // One request per key, kept as ApiStatusData in a map of the state:
- * getPoll(pollId: number) {
- *   return runRequest(this.update, () => articleService.getPoll(pollId), apiStatusIn((b) => b.pollsApiStatus, pollId));
- * }
  * ```
+ *
+ * One request per key, kept as `ApiStatusData` in a map of the state: `keyedRequest`.
  */
 export async function runRequest<B, T>(
   update: StateUpdate<B>,
@@ -103,6 +100,27 @@ export function apiStatusIn<B, K, T>(
     error: (b, message) => change(b, (s) => (s.apiError = message)),
     data: (b, data) => change(b, (s) => (s.data = data)),
   };
+}
+
+/**
+ * A request that fills one entry of a keyed map of `ApiStatusData` (one poll, fixture, club... of the
+ * content blocks): the entry under `key` (a fresh one when missing) is marked in progress without error
+ * and emitted before anything is awaited, so a view that finds the entry present asks no second time;
+ * then the data, or the error text beside the data held, and the flag cleared.
+ *
+ * ```ts
+ * getPollDetailById(pollId: number) {
+ *   return keyedRequest(this.update, (b) => b.pollsApiStatus, pollId, () => articleService.getPollDetailById(pollId));
+ * }
+ * ```
+ */
+export function keyedRequest<B, K, T>(
+  update: StateUpdate<B>,
+  statuses: (builder: B) => MapBuilder<K, ApiStatusData<T>>,
+  key: K,
+  call: () => Promise<T>,
+): Promise<RequestOutcome<T>> {
+  return runRequest(update, call, apiStatusIn(statuses, key));
 }
 
 /**

@@ -10,6 +10,7 @@ import type { Stream } from '../stream/broadcast_stream';
 import { FixtureStream, fixtureStream } from '../stream/fixture_stream';
 import { newCommentStream } from '../stream/new_comment_stream';
 import { SocketStream, socketStream } from '../stream/socket_stream';
+import { disconnectSharedSocket } from '../test_support/shared_socket';
 import { _FixtureService, fixtureServices, liveFixtureEvent } from './fixture_service';
 import { newCommentEvent, newCommentsService } from './new_comment_service';
 import { _NotificationService, notificationEvent, notificationService } from './notification_service';
@@ -90,17 +91,7 @@ beforeAll(() => {
 
 afterEach(async () => {
   for (const cleanup of cleanups.splice(0)) cleanup();
-  const connection = sharedSocketConnection();
-  const wasConnected = connection.isConnected;
-  connection.disconnect();
-  // Let the back end see every disconnect before the next test empties its log.
-  if (wasConnected) {
-    await eventually(async () => {
-      const log = await backendSocketLog();
-      const ids = (event: string) => log.filter((e) => e.event === event).map((e) => e.socketId);
-      expect(ids('disconnect').sort()).toEqual(ids('connect').sort());
-    });
-  }
+  await disconnectSharedSocket();
 });
 
 describe('the shared real-time connection', () => {
