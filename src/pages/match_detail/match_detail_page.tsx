@@ -295,7 +295,7 @@ function MatchTabs({ fixture }: { fixture: FixtureData }) {
     if (next === undefined) return;
     event.preventDefault();
     setSelected(next);
-    bar.current?.querySelector<HTMLElement>(`#${CSS.escape(tabId(next))}`)?.focus();
+    bar.current?.ownerDocument.getElementById(tabId(next))?.focus();
   };
   return (
     <>
