@@ -1,5 +1,9 @@
 import { createElement, type ReactNode } from 'react';
+import { PickFormationPageConfig, PickPlayerPageConfig } from '../pages/favorite_lineup/lineup_page_configs';
+import { PickFormationPage } from '../pages/favorite_lineup/pick_formation_page';
+import { PickPlayerPage } from '../pages/favorite_lineup/pick_player_page';
 import { HomePage } from '../pages/home/home_page';
+import { LineupStatisticsPage } from '../pages/lineup_statistics/lineup_statistics_page';
 import { MatchDetailPage } from '../pages/match_detail/match_detail_page';
 import { PlaceholderPage } from '../pages/placeholder/placeholder_page';
 import { UnfocusWrapper } from '../widgets/navigator/unfocus_wrapper';
@@ -10,8 +14,6 @@ import {
   MatchcenterSchedulePageConfig,
   MatchDetailPageConfig,
   MoreCommentsPageConfig,
-  PickFormationPageConfig,
-  PickPlayerPageConfig,
   PlayerDetailPageConfig,
   RankingPageConfig,
   type RouteArguments,
@@ -91,9 +93,11 @@ const table: { readonly [N in RouteName]: RouteDefinition<RouteArguments[N]> } =
   delete_account: plain(),
   match_detail: withArgument(MatchDetailPageConfig, (config) => createElement(MatchDetailPage, { config })),
   player_detail: withArgument(PlayerDetailPageConfig),
-  pick_formation: withArgument(PickFormationPageConfig),
-  pick_player: withArgument(PickPlayerPageConfig),
-  lineup_statistics: plain(),
+  pick_formation: withArgument(PickFormationPageConfig, (config) =>
+    createElement(PickFormationPage, { config }),
+  ),
+  pick_player: withArgument(PickPlayerPageConfig, (config) => createElement(PickPlayerPage, { config })),
+  lineup_statistics: plain(() => createElement(LineupStatisticsPage)),
   ranking: withArgument(RankingPageConfig),
 };
 

@@ -1,5 +1,25 @@
 import type { ReactNode } from 'react';
+import { BlocProvider, useBlocSelector, useBlocState } from '../../bloc/bloc_provider';
+import { ProfileBloc } from '../../bloc/profile_bloc';
+import { SettingBloc } from '../../bloc/setting_bloc';
+import { translate } from '../../core/translation_keys';
+import { useIsDarkTheme } from '../../extensions/context';
+import type { FormationData } from '../../models/data/formation_data';
+import type { LineupMetaData } from '../../models/data/lineup_meta_data';
+import type { PlayerData } from '../../models/data/player_data';
+import type { UserData } from '../../models/data/user_data';
+import type { JsonValue } from '../../models/value/fields';
+import { showPreviousFormationDialog } from '../../utils/dialog_utils';
+import { NCircularProgressIndicator } from '../../widgets/circular_progress_indicator';
+import { useNavigator } from '../../widgets/navigator/navigator_context';
+import { useScreenWidth } from '../../widgets/screen_width';
+import { NShimmer, WhiteBox } from '../../widgets/shimmer';
+import { NSvg, NSvgIcon } from '../../widgets/svg';
+import { FavoriteLineupBloc } from './bloc/favorite_lineup_bloc';
 import styles from './favorite_lineup_widget.module.css';
+import { PickFormationPageConfig, PickPlayerPageConfig } from './lineup_page_configs';
+import { goalkeeperKey, slotLabel } from './player_groups';
+import { EmptySlotFigure, SlotPhoto, slotStyles, slotUnit } from './slot_figure';
 
 // ---------------------------------------------------------------------------------------------------
 // One outfield row of a formation on the pitch
@@ -169,6 +189,381 @@ export function RowPositionsView<T>({ layout, renderSlot }: RowPositionsViewProp
           ))}
         </div>
       ))}
+    </div>
+  );
+}
+
+// ---------------------------------------------------------------------------------------------------
+// A whole formation on the pitch
+
+/** One slot of a formation, as the pitch places it. */
+export interface FormationSlot {
+  readonly positionKey: string;
+  /** The slot's row holds one or two slots; never for the goalkeeper. */
+  readonly isSmallRow: boolean;
+  /** The last key of the formation's last row; absent for the goalkeeper. */
+  readonly lastPositionKey: string | undefined;
+}
+
+/** One view of the pitch's column, top to bottom: a gap, an outfield row, or the goalkeeper alone. */
+export type PitchRow<S> =
+  | { readonly kind: 'spacer'; readonly height: number }
+  | { readonly kind: 'goalkeeper'; readonly slot: S }
+  | { readonly kind: 'row'; readonly index: number; readonly layout: RowPositions<S> };
+
+/** The gap above the attack. */
+const pitchTopGap = 10;
+
+function keysOf(row: JsonValue | undefined, count: number): string[] {
+  if (!Array.isArray(row)) return [];
+  // A key that is no text leaves its slot out; a row shorter than its part draws the keys it has.
+  return row.slice(0, count).filter((key): key is string => typeof key === 'string');
+}
+
+function slotCount(part: string): number {
+  return /^\d+$/.test(part) ? Number(part) : 0;
+}
+
+/**
+ * The pitch of a formation, top to bottom: a gap, the attack, …, the defence, the goalkeeper. Row i takes
+ * as many keys of meta entry i as part i of the name counts; each row's slots are handed to
+ * `getRowPositions` from the last key to the first, so that the screen shows them in key order from left
+ * to right. `slotOf` makes what a slot holds. Formations outside the format draw what they can.
+ */
+export function getPitchRows<S>(
+  rowWidth: number,
+  formation: FormationData | undefined,
+  slotOf: (slot: FormationSlot) => S,
+): PitchRow<S>[] {
+  if (formation === undefined) return [];
+  const parts = formation.name.split('_');
+  const lastRow = formation.meta.at(-1);
+  const lastKey = Array.isArray(lastRow) ? lastRow.at(-1) : undefined;
+  const lastPositionKey = typeof lastKey === 'string' ? lastKey : undefined;
+  const rows: PitchRow<S>[] = [
+    {
+      kind: 'goalkeeper',
+      slot: slotOf({ positionKey: goalkeeperKey, isSmallRow: false, lastPositionKey: undefined }),
+    },
+  ];
+  parts.forEach((part, i) => {
+    const count = slotCount(part);
+    const isSmallRow = count === 1 || count === 2;
+    const slots = keysOf(formation.meta[i + 1], count).map((positionKey) =>
+      slotOf({ positionKey, isSmallRow, lastPositionKey }),
+    );
+    rows.push({
+      kind: 'row',
+      index: i + 1,
+      layout: getRowPositions(rowWidth, slots.reverse(), i + 1, parts),
+    });
+  });
+  rows.push({ kind: 'spacer', height: pitchTopGap });
+  return rows.reverse();
+}
+
+/** A slot of the game: its place and the chosen player on it, if any. */
+export interface LineupSlot extends FormationSlot {
+  readonly player: PlayerData | undefined;
+}
+
+/**
+ * The game's pitch for the chosen players and formation. A slot shows the first chosen player whose
+ * `favFormationPosition` is its key.
+ */
+export function getTeamPositions(
+  screenWidth: number,
+  addedPlayers: readonly PlayerData[],
+  formation: FormationData | undefined,
+): PitchRow<LineupSlot>[] {
+  return getPitchRows(screenWidth - 32, formation, (slot) => ({
+    ...slot,
+    player: addedPlayers.find((p) => p.favFormationPosition === slot.positionKey),
+  }));
+}
+
+function PitchRowView<S>({ row, renderSlot }: { row: PitchRow<S>; renderSlot: (slot: S) => ReactNode }) {
+  if (row.kind === 'spacer') return <div style={{ height: row.height }} />;
+  if (row.kind === 'goalkeeper') return <div className={styles.goalkeeperRow}>{renderSlot(row.slot)}</div>;
+  return <RowPositionsView layout={row.layout} renderSlot={renderSlot} />;
+}
+
+export interface PitchViewProps<S> {
+  readonly rows: readonly PitchRow<S>[];
+  readonly renderSlot: (slot: S) => ReactNode;
+  /** The height the rows are spread over, on the 550 high field. */
+  readonly rowsHeight: number;
+  readonly label?: string | undefined;
+}
+
+/** The field with the rows of `getPitchRows` spread over it. */
+export function PitchView<S>({ rows, renderSlot, rowsHeight, label }: PitchViewProps<S>) {
+  // A named group where the slots are controls (the game); the counted field is only a picture.
+  const group = label === undefined ? {} : { role: 'group', 'aria-label': label };
+  return (
+    <div className={styles.pitch} {...group}>
+      <NSvg name="field" width="100%" height={550} className={styles.field} />
+      <div className={styles.pitchRows} style={{ height: rowsHeight }}>
+        {rows.map((row, index) => (
+          // The rows are the fixed places of one formation: their index is their identity.
+          // biome-ignore lint/suspicious/noArrayIndexKey: see above
+          <PitchRowView key={index} row={row} renderSlot={renderSlot} />
+        ))}
+      </div>
+    </div>
+  );
+}
+
+// ---------------------------------------------------------------------------------------------------
+// The line-up block of articles
+
+/** The reader's line-up record ("has_formation"); none signed out or without `meta`. */
+export function lineupRecordOf(user: UserData | undefined): LineupMetaData | undefined {
+  return user?.meta?.find((record) => record.key === 'has_formation');
+}
+
+function LoginMessage() {
+  const navigator = useNavigator();
+  return (
+    <section className={styles.card}>
+      <div className={styles.cardRow}>
+        <NSvg name="stadum" width={38} height={38} />
+        <p className={styles.loginText}>
+          {translate('favorite_lineup.You must be logged in to set your favorite lineup')}
+        </p>
+      </div>
+      <button
+        type="button"
+        className={styles.primaryButton}
+        onClick={() => void navigator.pushNamed('login')}
+      >
+        {translate('login.sign_in')}
+      </button>
+    </section>
+  );
+}
+
+function AlreadySetLineupMessage() {
+  const navigator = useNavigator();
+  const dark = useIsDarkTheme();
+  return (
+    <section className={styles.card}>
+      <div className={styles.cardRow}>
+        <NSvg name="check" width={45} height={45} />
+        <p className={styles.alreadySetText}>{translate('favorite_lineup.You already set your lineup')}</p>
+      </div>
+      <button
+        type="button"
+        className={[styles.outlinedButton, dark ? styles.onDark : undefined].filter(Boolean).join(' ')}
+        onClick={() => void navigator.pushNamed('profile')}
+      >
+        <NSvg name="formation" width={20} height={20} />
+        <span>{translate('favorite_lineup.See my line up')}</span>
+      </button>
+    </section>
+  );
+}
+
+/**
+ * The line-up block of an article: the sign-in card for a reader who is not signed in, the game for one
+ * without a line-up for the next match, and the already-set card once there is one. Follows the
+ * signed-in reader: a save or a sign-out swaps the view at once.
+ */
+export function FavoriteLineupWrapper() {
+  const user = useBlocState(ProfileBloc.of());
+  if (user === undefined) return <LoginMessage />;
+  if (lineupRecordOf(user)?.value.curentFormationId === undefined) return <FavoriteLineupWidget />;
+  return <AlreadySetLineupMessage />;
+}
+
+function GameShimmer() {
+  return (
+    <div className={styles.game}>
+      <NShimmer>
+        <div className={styles.shimmerColumn}>
+          <WhiteBox width="60%" height={20} radius={4} />
+          <WhiteBox width="80%" height={16} radius={4} />
+          <WhiteBox width="100%" height={550} radius={8} />
+          <WhiteBox width="100%" height={58} radius={4} />
+        </div>
+      </NShimmer>
+    </div>
+  );
+}
+
+/**
+ * The game: its own holder, made once the settings (with the favourite team) and the reader are known.
+ * The holder lives as long as this view.
+ */
+export function FavoriteLineupWidget() {
+  const profileBloc = ProfileBloc.of();
+  const setting = useBlocSelector(SettingBloc.of(), (state) => state.setting);
+  const user = useBlocState(profileBloc);
+  if (setting === undefined || user === undefined) return <GameShimmer />;
+  const record = lineupRecordOf(user);
+  return (
+    <BlocProvider
+      scope={FavoriteLineupBloc.scope}
+      create={() =>
+        new FavoriteLineupBloc(
+          setting.favoriteTeam,
+          record?.value.curentFormationId !== undefined,
+          user.id,
+          profileBloc,
+        )
+      }
+      start={(bloc) => bloc.start()}
+    >
+      <FavoriteLineupGame previousFormationId={record?.value.previousFormationId} />
+    </BlocProvider>
+  );
+}
+
+function formationText(formation: FormationData): string {
+  return formation.name.replaceAll('_', '-');
+}
+
+function PleaseWait() {
+  return (
+    <span className={styles.pleaseWait}>
+      {translate('general.please_wait')}
+      <NCircularProgressIndicator />
+    </span>
+  );
+}
+
+function FavoriteLineupGame({ previousFormationId }: { readonly previousFormationId: number | undefined }) {
+  const bloc = FavoriteLineupBloc.of();
+  const state = useBlocState(bloc);
+  const navigator = useNavigator();
+  const screenWidth = useScreenWidth();
+  const busy = state.isApiInProgress;
+  const fixture = state.nextFixture;
+  const selected = state.selectedFormation;
+
+  const askForPrevious = () => {
+    const previous = state.formations.find((f) => f.id === previousFormationId);
+    const title = translate('favorite_lineup.Are you sure you want to use previous line-up', {
+      translationParams: { formation: previous ? formationText(previous) : '' },
+    });
+    void showPreviousFormationDialog(
+      navigator,
+      (close) => {
+        void bloc.getPrevious({ previous: 1 });
+        close(true);
+      },
+      title,
+    );
+  };
+
+  return (
+    <section className={styles.game} data-testid="favorite-lineup">
+      <div className={styles.header}>
+        <div className={styles.titles}>
+          <h2 className={styles.title}>{translate('favorite_lineup.Favorite Lineup')}</h2>
+          {fixture && (
+            <p className={styles.fixture}>
+              {translate('favorite_lineup.Fill in your favorite line up for the match', {
+                translationParams: { team_1: fixture.homeTeam ?? '', team_2: fixture.awayTeam ?? '' },
+              })}
+            </p>
+          )}
+        </div>
+        <button
+          type="button"
+          className={styles.formationBox}
+          aria-label={translate('favorite_lineup.choose_formation_label', {
+            translationParams: { formation: selected ? formationText(selected) : 'kiezen' },
+          })}
+          onClick={() => void navigator.pushNamed('pick_formation', new PickFormationPageConfig({ bloc }))}
+        >
+          <span>{selected ? formationText(selected) : 'kiezen'}</span>
+          <NSvgIcon name="ic_arrow_drop_down" color="var(--color-text)" size={24} />
+        </button>
+      </div>
+      {previousFormationId !== undefined && (
+        <button type="button" className={styles.previousButton} disabled={busy} onClick={askForPrevious}>
+          {busy ? (
+            <PleaseWait />
+          ) : (
+            <>
+              <NSvg name="previous" width={20} height={20} />
+              <span>{translate('favorite_lineup.Use previous lineup')}</span>
+            </>
+          )}
+        </button>
+      )}
+      <PitchView
+        rows={getTeamPositions(screenWidth, state.addedPlayers, selected)}
+        renderSlot={(slot) => <PlayerPosition {...slot} />}
+        rowsHeight={500}
+        label={translate('favorite_lineup.pitch_label')}
+      />
+      <button
+        type="button"
+        className={styles.primaryButton}
+        disabled={busy}
+        onClick={() => void bloc.saveLineup()}
+      >
+        {busy ? <PleaseWait /> : translate('favorite_lineup.Save Lineup')}
+      </button>
+    </section>
+  );
+}
+
+export interface PlayerPositionProps {
+  /** The slot's row holds one or two slots: the name keeps its own width. False for the goalkeeper. */
+  readonly isSmallRow: boolean;
+  /** The chosen player on the slot; absent while it is empty. */
+  readonly player: PlayerData | undefined;
+  readonly positionKey: string;
+  /** The last key of the formation's last row; absent for the goalkeeper. */
+  readonly lastPositionKey: string | undefined;
+}
+
+/**
+ * One slot of the game. Empty: its label (KEE, VER, MID, AAN); a tap opens the player picker for it.
+ * Filled: the player's picture and name; a tap on the name takes the player off the pitch.
+ */
+export function PlayerPosition({ isSmallRow, player, positionKey, lastPositionKey }: PlayerPositionProps) {
+  const bloc = FavoriteLineupBloc.of();
+  const navigator = useNavigator();
+  const unit = useScreenWidth() * 0.1;
+  if (player === undefined) {
+    return (
+      <button
+        type="button"
+        className={slotStyles.slot}
+        style={slotUnit(unit)}
+        onClick={() =>
+          void navigator.pushNamed(
+            'pick_player',
+            new PickPlayerPageConfig({ bloc, positionKey, lastPositionKey }),
+          )
+        }
+      >
+        <EmptySlotFigure unit={unit} icon="ic_add" label={slotLabel(positionKey, lastPositionKey)} />
+      </button>
+    );
+  }
+  const name = player.lastName ?? player.commonName ?? '';
+  const keepsWidth = isSmallRow || positionKey === goalkeeperKey;
+  return (
+    <div className={slotStyles.slot} style={slotUnit(unit)}>
+      <SlotPhoto player={player} unit={unit} />
+      <button
+        type="button"
+        className={[slotStyles.pill, keepsWidth ? slotStyles.ownWidth : slotStyles.wide, styles.remove].join(
+          ' ',
+        )}
+        aria-label={translate('favorite_lineup.remove_player_label', { translationParams: { player: name } })}
+        onClick={() => bloc.unSelectPlayer(player)}
+      >
+        <NSvg name="trash" width={unit * 0.28} height={unit * 0.28} className={styles.trash} />
+        <span className={[keepsWidth ? slotStyles.nameOwnWidth : slotStyles.name, styles.name].join(' ')}>
+          {name}
+        </span>
+      </button>
     </div>
   );
 }
