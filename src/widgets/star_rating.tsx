@@ -11,8 +11,8 @@ export const dragSettleMs = 100;
 const tapSlop = 4;
 
 export interface StarRatingProps {
-  /** The grade shown first; the control then keeps the grade the reader sets. */
-  readonly initialValue: number;
+  /** The grade shown: always, when read-only; editable, the starting grade, then the reader's own. */
+  readonly value: number;
   readonly starCount?: number;
   /** The size of one star, in pixels or as CSS (a share of the screen's width). */
   readonly starSize: number | string;
@@ -61,7 +61,7 @@ function Star({ fill, size }: { fill: StarFill; size: number | string }) {
 }
 
 export function StarRating({
-  initialValue,
+  value: given,
   starCount = 10,
   starSize,
   readOnly,
@@ -69,7 +69,8 @@ export function StarRating({
   label,
   valueText,
 }: StarRatingProps) {
-  const [value, setValue] = useState(initialValue);
+  const [chosen, setValue] = useState(given);
+  const value = readOnly ? given : chosen;
   const row = useRef<HTMLDivElement>(null);
   const gesture = useRef<{ pointerId: number; startX: number; dragged: boolean } | null>(null);
   const settle = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);

@@ -1,7 +1,6 @@
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, test } from 'vitest';
 import { EventData } from '../../models/data/event_data';
-import type { PlayerData } from '../../models/data/player_data';
 import {
   awayBase,
   elevenWire,
@@ -13,13 +12,13 @@ import {
   playerOf,
 } from '../../test_support/football_fixtures';
 import { renderWithHolders } from '../../test_support/match_views';
-import type { RowCell } from '../favorite_lineup/favorite_lineup_widget';
+import type { PitchRow, RowCell } from '../favorite_lineup/favorite_lineup_widget';
 import {
   getCard,
   getCoachName,
   getTeamPositions,
   LineupFragment,
-  type LineupPitchEntry,
+  type MatchSlot,
   playerHasRedCard,
 } from './lineup_fragment';
 
@@ -27,13 +26,13 @@ afterEach(cleanup);
 
 // The pitch as text, top to bottom: "gap 10", "row i: <players left to right>" (the lines of a row joined
 // by " | "), "keeper: <player>"; a player is its formationPosition.
-function describePitch(entries: readonly LineupPitchEntry[]): string[] {
-  const slot = (player: PlayerData) => String(player.formationPosition);
-  const cell = (value: RowCell<PlayerData>) =>
+function describePitch(entries: readonly PitchRow<MatchSlot>[]): string[] {
+  const slot = ({ player }: MatchSlot) => String(player.formationPosition);
+  const cell = (value: RowCell<MatchSlot>) =>
     value.kind === 'stack' ? `(${slot(value.upper)}/${slot(value.lower)})` : slot(value.slot);
   return entries.map((entry) => {
     if (entry.kind === 'spacer') return `gap ${entry.height}`;
-    if (entry.kind === 'goalkeeper') return `keeper: ${slot(entry.player)}`;
+    if (entry.kind === 'goalkeeper') return `keeper: ${slot(entry.slot)}`;
     return `row ${entry.index}: ${entry.layout.lines.map((line) => line.cells.map(cell).join(' ')).join(' | ')}`;
   });
 }
@@ -168,7 +167,7 @@ describe('LineupFragment', () => {
     renderWithHolders(<LineupFragment fixture={fixture} />);
     const [home, away] = screen.getAllByRole('button');
     expect(home?.getAttribute('aria-pressed')).toBe('true');
-    expect(screen.getByRole('region', { name: 'Opstelling van FC Waalhoven' })).toBeTruthy();
+    expect(screen.getByRole('group', { name: 'Opstelling van FC Waalhoven' })).toBeTruthy();
     expect(screen.getByText('Ron Verschuren')).toBeTruthy();
     // The substitution's player came on, its related player went off.
     expect(substitutes()).toEqual(["12Speler 9012↑60' Out: Speler 9010M", '13Speler 9013A']);
@@ -177,7 +176,7 @@ describe('LineupFragment', () => {
       if (away) fireEvent.click(away);
     });
     expect(away?.getAttribute('aria-pressed')).toBe('true');
-    expect(screen.getByRole('region', { name: 'Opstelling van SV Riethuizen' })).toBeTruthy();
+    expect(screen.getByRole('group', { name: 'Opstelling van SV Riethuizen' })).toBeTruthy();
     expect(screen.getByText('Marco Timmers')).toBeTruthy();
     expect(substitutes()).toEqual(['12Speler 3012M', '13Speler 3013A']);
   });

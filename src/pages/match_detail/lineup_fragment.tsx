@@ -12,21 +12,17 @@ import { minuteText } from '../../widgets/fixture_texts';
 import { useScreenWidth } from '../../widgets/screen_width';
 import { NSvg } from '../../widgets/svg';
 import { VisuallyHidden } from '../../widgets/visually_hidden';
-import {
-  getRowPositions,
-  type RowPositions,
-  RowPositionsView,
-} from '../favorite_lineup/favorite_lineup_widget';
+import { getRowPositions, type PitchRow, PitchView } from '../favorite_lineup/favorite_lineup_widget';
 import styles from './lineup_fragment.module.css';
 
 // The line-up tab: one side's starting eleven on the pitch in its formation, with shirt numbers, names and
 // the card marks of the match's events, then the manager and the substitutes.
 
-/** One entry of the pitch's column, top to bottom: a gap, an outfield row, or the goalkeeper alone. */
-export type LineupPitchEntry =
-  | { readonly kind: 'spacer'; readonly height: number }
-  | { readonly kind: 'goalkeeper'; readonly player: PlayerData }
-  | { readonly kind: 'row'; readonly index: number; readonly layout: RowPositions<PlayerData> };
+/** A player on the match's pitch; the goalkeeper's shirt is drawn apart. */
+export interface MatchSlot {
+  readonly player: PlayerData;
+  readonly isGoalkeeper: boolean;
+}
 
 const goalkeeperCode = 'G';
 /** The gap above the attack. */
@@ -44,7 +40,7 @@ function partCount(part: string): number {
  * left, and rows stop when none are left. Each row's players go to `getRowPositions` in the order taken,
  * so a row shows them right to left. Without a formation the pitch is empty.
  */
-export function getTeamPositions(lineUp: TeamLineUpData, screenWidth: number): LineupPitchEntry[] {
+export function getTeamPositions(lineUp: TeamLineUpData, screenWidth: number): PitchRow<MatchSlot>[] {
   const formation = lineUp.formation;
   if (formation === undefined) return [];
   const sorted = [...(lineUp.players ?? [])].sort(
@@ -54,15 +50,17 @@ export function getTeamPositions(lineUp: TeamLineUpData, screenWidth: number): L
   const goalkeeper = sorted.find((player) => player.position === goalkeeperCode);
   const outfield = sorted.filter((player) => player.position !== goalkeeperCode);
   const parts = formation.split('-');
-  const entries: LineupPitchEntry[] =
-    goalkeeper === undefined ? [] : [{ kind: 'goalkeeper', player: goalkeeper }];
+  const rows: PitchRow<MatchSlot>[] =
+    goalkeeper === undefined
+      ? []
+      : [{ kind: 'goalkeeper', slot: { player: goalkeeper, isGoalkeeper: true } }];
   for (const [i, part] of parts.entries()) {
     if (outfield.length === 0) break;
-    const row = outfield.splice(0, partCount(part));
-    entries.push({ kind: 'row', index: i + 1, layout: getRowPositions(screenWidth - 32, row, i + 1, parts) });
+    const slots = outfield.splice(0, partCount(part)).map((player) => ({ player, isGoalkeeper: false }));
+    rows.push({ kind: 'row', index: i + 1, layout: getRowPositions(screenWidth - 32, slots, i + 1, parts) });
   }
-  entries.push({ kind: 'spacer', height: topGap });
-  return entries.reverse();
+  rows.push({ kind: 'spacer', height: topGap });
+  return rows.reverse();
 }
 
 export function getSubs(lineUp: TeamLineUpData): readonly PlayerData[] {
@@ -198,23 +196,6 @@ function _TeamTab({
   );
 }
 
-function PitchEntryView({ entry, fixture }: { entry: LineupPitchEntry; fixture: FixtureData }) {
-  if (entry.kind === 'spacer') return <div style={{ height: entry.height }} />;
-  if (entry.kind === 'goalkeeper') {
-    return (
-      <div className={styles.goalkeeperRow}>
-        <_PlayerPosition isGoalkeeper player={entry.player} fixture={fixture} />
-      </div>
-    );
-  }
-  return (
-    <RowPositionsView
-      layout={entry.layout}
-      renderSlot={(player) => <_PlayerPosition isGoalkeeper={false} player={player} fixture={fixture} />}
-    />
-  );
-}
-
 /** The line-up tab of a match whose two line-ups are both known; the home side first. */
 export function LineupFragment({ fixture }: { readonly fixture: FixtureData }) {
   const [selectedTeam, setSelectedTeam] = useState<0 | 1>(0);
@@ -243,19 +224,14 @@ export function LineupFragment({ fixture }: { readonly fixture: FixtureData }) {
           onPrimary={onPrimary}
         />
       </div>
-      <section
-        className={styles.pitch}
-        aria-label={translate('matchcenter.lineup_of', { translationParams: { team: team ?? '' } })}
-      >
-        <NSvg name="field" width="100%" height={550} className={styles.field} />
-        <div className={styles.pitchRows}>
-          {getTeamPositions(lineUp, screenWidth).map((entry, index) => (
-            // The entries are the fixed places of one formation: their index is their identity.
-            // biome-ignore lint/suspicious/noArrayIndexKey: see above
-            <PitchEntryView key={index} entry={entry} fixture={fixture} />
-          ))}
-        </div>
-      </section>
+      <PitchView
+        rows={getTeamPositions(lineUp, screenWidth)}
+        rowsHeight={530}
+        label={translate('matchcenter.lineup_of', { translationParams: { team: team ?? '' } })}
+        renderSlot={(slot) => (
+          <_PlayerPosition isGoalkeeper={slot.isGoalkeeper} player={slot.player} fixture={fixture} />
+        )}
+      />
       <div className={styles.manager}>
         <div>
           <p className={styles.managerLabel}>{translate('matchcenter.Manager')}</p>

@@ -156,15 +156,17 @@ export function MatchcenterDetailWidget({ fixture }: { readonly fixture: Fixture
       <MatchScoreWidget fixture={fixture} />
       <hr className={styles.divider} />
       {events.length === 0 ? null : (
-        <div className={styles.scorers}>
-          <_LTeamEvent events={events} teamName={fixture.homeTeam} />
-          <span className={styles.goalIcon}>
-            <EventIcon type="goal" />
-          </span>
-          <_RTeamEvent events={events} teamName={fixture.awayTeam} />
-        </div>
+        <>
+          <div className={styles.scorers}>
+            <_LTeamEvent events={events} teamName={fixture.homeTeam} />
+            <span className={styles.goalIcon}>
+              <EventIcon type="goal" />
+            </span>
+            <_RTeamEvent events={events} teamName={fixture.awayTeam} />
+          </div>
+          <hr className={styles.divider} />
+        </>
       )}
-      <hr className={styles.divider} />
       <div className={styles.status} aria-live="polite" aria-atomic="true">
         <_MatchStatus fixture={fixture} />
       </div>

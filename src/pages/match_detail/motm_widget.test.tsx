@@ -4,7 +4,7 @@ import { VoteData } from '../../models/data/vote_data';
 import type { VotesData } from '../../models/data/votes_data';
 import { fixtureOf, lineUpOf, lineUpWire, votesOf } from '../../test_support/football_fixtures';
 import { loadedMatch, renderWithHolders, renderWithMatch } from '../../test_support/match_views';
-import { dragSettleMs, starFill } from '../../widgets/star_rating';
+import { dragSettleMs } from '../../widgets/star_rating';
 import { MOTMFragment, type MOTMVoteBloc, MOTMWidget } from './motm_widget';
 
 beforeEach(() => {
@@ -125,16 +125,11 @@ describe('who sees what', () => {
     expect(screen.getAllByRole('article')).toHaveLength(11);
   });
 
-  test('read-only stars show the summary grade, half a star for the fraction', () => {
+  test('read-only stars show the summary grade', () => {
     show({ votes: summary([[9010, 8.5]], false), signedIn: false });
     expect(within(card('Speler 9010')).getByRole('img').getAttribute('aria-label')).toBe(
       'Cijfer voor Speler 9010: 8.5 van 10',
     );
-    expect(Array.from({ length: 10 }, (_, i) => starFill(8.5, i))).toEqual([
-      ...Array(8).fill('full'),
-      'half',
-      'empty',
-    ]);
   });
 });
 

@@ -187,7 +187,7 @@ function _PlayerRatingItem({
         <StarRating
           // Read-only stars show the summary; editable ones start afresh from the reader's own grade.
           key={editable ? 'editable' : 'shown'}
-          initialValue={editable ? gradeOf(userVote) : gradeOf(vote)}
+          value={editable ? gradeOf(userVote) : gradeOf(vote)}
           starCount={starsCount}
           starSize="6vw"
           readOnly={!editable || key === undefined}
