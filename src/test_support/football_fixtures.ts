@@ -80,7 +80,8 @@ export function matchWire(changes: Wire = {}): Wire {
   };
 }
 
-function decoded<T>(value: T | undefined, name: string): T {
+/** A sample decoded as the service would; fails the test when it does not decode. */
+export function decoded<T>(value: T | undefined, name: string): T {
   if (value === undefined) throw new Error(`The sample ${name} does not decode`);
   return value;
 }

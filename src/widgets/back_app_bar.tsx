@@ -1,11 +1,12 @@
+import type { ReactNode } from 'react';
 import { translate } from '../core/translation_keys';
 import styles from './back_app_bar.module.css';
 import { NInkWell } from './ink_well';
 import { useNavigator } from './navigator/navigator_context';
 import { NSvgIcon } from './svg';
 
-/** A page's bar without a title: only the way back. */
-export function BackAppBar() {
+/** A page's bar: the way back, then the page's title when it has one. */
+export function BackAppBar({ children }: { readonly children?: ReactNode }) {
   const navigator = useNavigator();
   return (
     <header className={styles.bar}>
@@ -17,6 +18,7 @@ export function BackAppBar() {
       >
         <NSvgIcon name="arrow_back" color="var(--color-on-primary)" />
       </NInkWell.adaptive>
+      {children}
     </header>
   );
 }

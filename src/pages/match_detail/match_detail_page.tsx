@@ -8,13 +8,12 @@ import type { EventData } from '../../models/data/event_data';
 import type { FixtureData } from '../../models/data/fixture_data';
 import { FixtureStatusType } from '../../models/enums/fixture_status_type';
 import { fixtureStream } from '../../stream/fixture_stream';
+import { BackAppBar } from '../../widgets/back_app_bar';
 import { useConfettiController } from '../../widgets/confetti';
 import { ConnectionFailure } from '../../widgets/connection_failure';
 import { kickOffClock, kickOffDate, minuteText, scoreText, showsKickOff } from '../../widgets/fixture_texts';
-import { NInkWell } from '../../widgets/ink_well';
-import { useNavigator } from '../../widgets/navigator/navigator_context';
 import { NShimmer, WhiteBox } from '../../widgets/shimmer';
-import { NSvg, NSvgIcon } from '../../widgets/svg';
+import { NSvg } from '../../widgets/svg';
 import { MatchDetailBloc } from './bloc/match_detail_bloc';
 import { LineupFragment } from './lineup_fragment';
 import styles from './match_detail_page.module.css';
@@ -371,7 +370,6 @@ function MatchTitle() {
 
 /** The route "match_detail": a match handed over by the opener, or only its id (from a link). */
 export function MatchDetailPage({ config }: { readonly config: MatchDetailPageConfig }) {
-  const navigator = useNavigator();
   return (
     <BlocProvider
       scope={MatchDetailBloc.scope}
@@ -379,17 +377,9 @@ export function MatchDetailPage({ config }: { readonly config: MatchDetailPageCo
       start={(bloc) => bloc.start()}
     >
       <main className={styles.page} data-testid="page-match_detail">
-        <header className={styles.bar}>
-          <NInkWell.adaptive
-            onTap={() => navigator.maybePop()}
-            borderRadius={20}
-            padding={11}
-            label={translate('accessibility.back')}
-          >
-            <NSvgIcon name="arrow_back" color="var(--color-on-primary)" />
-          </NInkWell.adaptive>
+        <BackAppBar>
           <MatchTitle />
-        </header>
+        </BackAppBar>
         <div className={styles.body}>
           <MatchDetailBody config={config} />
         </div>

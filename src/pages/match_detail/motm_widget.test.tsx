@@ -134,50 +134,49 @@ describe('who sees what', () => {
 });
 
 describe('the results', () => {
-  test('the three best graded, best first, then the voters and the average', () => {
-    show({
-      votes: summary(
-        [
-          [9002, 7],
-          [9010, 9.25],
-          [9007, 6],
-          [9011, 8],
-        ],
-        true,
-      ),
-      signedIn: true,
-    });
-    const block = results();
-    if (block === null) throw new Error('no results');
-    expect(
-      within(block)
-        .getAllByRole('listitem')
-        .map((row) => row.textContent),
-    ).toEqual(['Speler 90109.25', 'Speler 90118.0', 'Speler 90027.0']);
-    expect(block.textContent).toContain('Aantal stemmers14');
-    expect(block.textContent).toContain('Gemiddelde7.0');
-  });
-
-  test('two graded players: two rows; a best graded player outside the line-up has none', () => {
-    show({
-      votes: summary(
-        [
-          [4242, 10],
-          [9010, 9],
-          [9002, 7],
-        ],
-        true,
-      ),
-      signedIn: true,
-    });
-    const block = results();
-    if (block === null) throw new Error('no results');
-    expect(
-      within(block)
-        .getAllByRole('listitem')
-        .map((row) => row.textContent),
-    ).toEqual(['Speler 90109.0', 'Speler 90027.0']);
-  });
+  test.each([
+    [
+      'the three best graded, best first',
+      [
+        [9002, 7],
+        [9010, 9.25],
+        [9007, 6],
+        [9011, 8],
+      ],
+      ['Speler 90109.25', 'Speler 90118.0', 'Speler 90027.0'],
+    ],
+    [
+      'two graded players: two rows',
+      [
+        [9002, 7],
+        [9010, 9],
+      ],
+      ['Speler 90109.0', 'Speler 90027.0'],
+    ],
+    [
+      'a best graded player outside the line-up has no row',
+      [
+        [4242, 10],
+        [9010, 9],
+        [9002, 7],
+      ],
+      ['Speler 90109.0', 'Speler 90027.0'],
+    ],
+  ] as [string, [number, number][], string[]][])(
+    '%s, then the voters and the average',
+    (_name, grades, rows) => {
+      show({ votes: summary(grades, true), signedIn: true });
+      const block = results();
+      if (block === null) throw new Error('no results');
+      expect(
+        within(block)
+          .getAllByRole('listitem')
+          .map((row) => row.textContent),
+      ).toEqual(rows);
+      expect(block.textContent).toContain('Aantal stemmers14');
+      expect(block.textContent).toContain('Gemiddelde7.0');
+    },
+  );
 });
 
 describe('grading', () => {

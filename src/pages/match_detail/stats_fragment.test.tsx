@@ -1,16 +1,12 @@
 import { cleanup, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, test } from 'vitest';
 import { TeamSeasonStatData } from '../../models/data/team_season_stat_data';
-import { fixtureOf } from '../../test_support/football_fixtures';
+import { decoded, fixtureOf } from '../../test_support/football_fixtures';
 import { barShare, StatsFragment, statFigure, statRows } from './stats_fragment';
 
 afterEach(cleanup);
 
-const stat = (wire: Record<string, number>) => {
-  const value = TeamSeasonStatData.fromDynamic(wire);
-  if (value === undefined) throw new Error('no statistics');
-  return value;
-};
+const stat = (wire: Record<string, number>) => decoded(TeamSeasonStatData.fromDynamic(wire), 'statistics');
 
 describe('a side of a statistics row', () => {
   test.each([

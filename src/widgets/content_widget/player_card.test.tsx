@@ -1,16 +1,13 @@
 import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, test } from 'vitest';
 import { PlayerSeasonStatData } from '../../models/data/player_season_stat_data';
+import { decoded } from '../../test_support/football_fixtures';
 import { playerStatTotals } from './player_card';
 import { PlayerProperty } from './player_property';
 
 afterEach(cleanup);
 
-const season = (wire: Record<string, unknown>) => {
-  const value = PlayerSeasonStatData.fromDynamic(wire);
-  if (value === undefined) throw new Error('no season');
-  return value;
-};
+const season = (wire: Record<string, unknown>) => decoded(PlayerSeasonStatData.fromDynamic(wire), 'season');
 
 describe('playerStatTotals', () => {
   test('adds each figure over the seasons, an absent figure adding nothing', () => {

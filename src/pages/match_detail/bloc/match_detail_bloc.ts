@@ -3,7 +3,7 @@ import { createBlocScope } from '../../../bloc/bloc_provider';
 import type { GoalCelebration } from '../../../bloc/goal_celebration';
 import { runRequest } from '../../../bloc/request';
 import { applyLiveScore, type FixtureData, type LiveScoreEvent } from '../../../models/data/fixture_data';
-import { VoteData } from '../../../models/data/vote_data';
+import { type VoteData, withGrade } from '../../../models/data/vote_data';
 import { VotesData } from '../../../models/data/votes_data';
 import { FixtureStatusType } from '../../../models/enums/fixture_status_type';
 import { articleService } from '../../../services/article_service';
@@ -92,15 +92,7 @@ export class MatchDetailBloc extends Bloc<MatchDetailState> implements MOTMVoteB
    * nothing. The page holds one match, so `fixtureId` is not read.
    */
   voteForPlayer(_fixtureId: number, playerId: number, grade: number): void {
-    const grades = [...this.state.userVotes];
-    const earlier = grades.findIndex((vote) => vote.playerId === playerId);
-    if (earlier >= 0) grades.splice(earlier, 1);
-    grades.push(
-      new VoteData((b) => {
-        b.votes = grade;
-        b.playerId = playerId;
-      }),
-    );
+    const grades = withGrade(this.state.userVotes, playerId, grade);
     this.update((b) => b.userVotes.replace(grades));
   }
 
