@@ -2,7 +2,7 @@
 import { modelDecode } from './model_decode';
 
 const benches: { name: string; run: () => Promise<void> | void }[] = [
-  { name: 'model decode', run: modelDecode },
+  { name: 'model decode: feed answers through the article service', run: modelDecode },
 ];
 
 async function main(): Promise<void> {
