@@ -181,7 +181,16 @@ describe('the live header', () => {
       '14:30',
       'maandag 21 december',
     ],
+    ['cancelled', { status: 'cancelled' }, '14:30', 'maandag 21 december'],
+    ['delayed', { status: 'delayed' }, '14:30', 'maandag 21 december'],
+    ['suspended', { status: 'suspended' }, '14:30', 'maandag 21 december'],
     ['awaiting an update: the kick-off too', { status: 'awaiting_update' }, '14:30', 'maandag 21 december'],
+    [
+      'a late kick-off: the clock moves past midnight, the date does not',
+      { status: 'not_started', time: { status: 'NS', starting_at: { date_time: '2026-12-21 23:30:00' } } },
+      '00:30',
+      'maandag 21 december',
+    ],
     ['not started without a kick-off', { status: 'not_started', time: { status: 'NS' } }, 'N.N.B', ''],
     ['live: the score and the minute', { status: 'live' }, '1 - 0', "Live 63'"],
     ['live without a minute', { status: 'live', time: { status: 'LIVE' } }, '1 - 0', 'Live '],
@@ -191,6 +200,16 @@ describe('the live header', () => {
       '0 - 1',
       'maandag 21 december',
     ],
+    ['extra time', { status: 'extra_time', score: '2-2' }, '2 - 2', 'maandag 21 december'],
+    ['penalties', { status: 'penalties', score: '2-2' }, '2 - 2', 'maandag 21 december'],
+    ['full time', { status: 'full_time', score: '3-1' }, '3 - 1', 'maandag 21 december'],
+    [
+      'after extra time',
+      { status: 'finished-after_extra_time', score: '3-2' },
+      '3 - 2',
+      'maandag 21 december',
+    ],
+    ['after penalties', { status: 'finished_after_penalties', score: '2-2' }, '2 - 2', 'maandag 21 december'],
     ['full time without a score', { status: 'full_time', score: undefined }, '-', 'maandag 21 december'],
   ])('%s', async (_name, changes, centre, status) => {
     await opened(fixtureOf(changes));
