@@ -206,6 +206,12 @@ export function themeCssProperties(theme: AppTheme): Record<string, string> {
     '--color-badge-green': css(0xff2cb471),
     '--color-pill': css(withOpacity(black, 0.1)),
     '--color-button-red-tint': css(withOpacity(0xffcb444a, 0.1)),
+    // Field errors, readable on either page background.
+    '--color-error': css(theme.brightness === 'dark' ? 0xffef5350 : 0xffd32f2f),
+    // Account actions that cannot be undone (delete, sign out).
+    '--color-danger': css(0xffe74c3c),
+    // The date dialog is light with a blue scheme in either theme.
+    '--color-picker-blue': css(0xff1976d2),
     '--icon-size': '18.35px',
   };
   for (const [role, spec] of Object.entries(typeScale)) {

@@ -91,7 +91,7 @@ async function live(event: Record<string, unknown> | undefined): Promise<void> {
 /** The polite live regions of the header: the score (or kick-off) and the minute (or date). */
 const liveRegions = () =>
   Array.from(document.querySelectorAll('[aria-live="polite"]'), (region) => region.textContent);
-const title = () => screen.getByRole('heading', { level: 1 }).textContent;
+const title = () => screen.queryByRole('heading', { level: 1 })?.textContent;
 const confettiPlays = () =>
   document.querySelector('canvas[data-testid="confetti"]')?.getAttribute('data-plays');
 
@@ -111,7 +111,7 @@ describe('opening', () => {
     open(new MatchDetailPageConfig({ id: 123 }));
     await act(() => calls.next('getVotes').fail());
     await act(() => calls.next('getFixtureById').fail());
-    expect(title()).toBe('');
+    expect(title()).toBeUndefined();
     const panel = screen.getByTestId('connection-failure');
     calls.calls.length = 0;
     await act(async () => {

@@ -359,12 +359,13 @@ function MatchDetailBody({ config }: { config: MatchDetailPageConfig }) {
   );
 }
 
-function MatchTitle() {
+/** The bar with the match's title, "<home> VS <away>", once there is a match. */
+function MatchBar() {
   const fixture = useBlocSelector(MatchDetailBloc.of(), (state) => state.fixture);
   return (
-    <h1 className={styles.title}>
-      {fixture === undefined ? '' : `${fixture.homeTeam ?? ''} VS ${fixture.awayTeam ?? ''}`}
-    </h1>
+    <BackAppBar
+      title={fixture === undefined ? undefined : `${fixture.homeTeam ?? ''} VS ${fixture.awayTeam ?? ''}`}
+    />
   );
 }
 
@@ -377,9 +378,7 @@ export function MatchDetailPage({ config }: { readonly config: MatchDetailPageCo
       start={(bloc) => bloc.start()}
     >
       <main className={styles.page} data-testid="page-match_detail">
-        <BackAppBar>
-          <MatchTitle />
-        </BackAppBar>
+        <MatchBar />
         <div className={styles.body}>
           <MatchDetailBody config={config} />
         </div>
