@@ -182,6 +182,16 @@ export function themeCssProperties(theme: AppTheme): Record<string, string> {
     '--color-barrier': css(0x8a000000),
     '--color-button-grey': css(0xffc4c4c4),
     '--color-button-red': css(0xffcb444a),
+    // Match center: black on white in the light theme, the other way round in the dark one; the grey
+    // ground of the match tabs and the white of their cards only in the light theme.
+    '--color-ink': css(theme.brightness === 'dark' ? white : black),
+    '--color-paper': css(theme.brightness === 'dark' ? black : white),
+    '--color-tab-ground': theme.brightness === 'dark' ? 'transparent' : css(0xfffafafa),
+    '--color-card-surface': theme.brightness === 'dark' ? 'transparent' : css(white),
+    '--color-primary-tint': css(withOpacity(theme.primary, 0.1)),
+    '--color-grade-blue': css(0xff1565c0),
+    '--color-red': css(0xfff44336),
+    '--color-blue': css(0xff2196f3),
     '--color-ink-light-splash': css(withOpacity(black, 0.1)),
     '--color-ink-light-highlight': css(withOpacity(black, 0.05)),
     '--color-ink-dark-splash': css(withOpacity(white, 0.2)),
