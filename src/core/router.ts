@@ -11,6 +11,7 @@ import { PickPlayerPage } from '../pages/favorite_lineup/pick_player_page';
 import { HomePage } from '../pages/home/home_page';
 import { ImageCropperPage } from '../pages/image_cropper/image_cropper_page';
 import { LineupStatisticsPage } from '../pages/lineup_statistics/lineup_statistics_page';
+import { MatchDetailPage } from '../pages/match_detail/match_detail_page';
 import { PlaceholderPage } from '../pages/placeholder/placeholder_page';
 import { ProfileInfoPage } from '../pages/profile_info/profile_info_page';
 import { UnfocusWrapper } from '../widgets/navigator/unfocus_wrapper';
@@ -98,7 +99,7 @@ const table: { readonly [N in RouteName]: RouteDefinition<RouteArguments[N]> } =
   matchcenter_schedule: optionalArgument(MatchcenterSchedulePageConfig),
   notifications: plain(),
   delete_account: plain(() => createElement(DeleteAccountPage)),
-  match_detail: withArgument(MatchDetailPageConfig),
+  match_detail: withArgument(MatchDetailPageConfig, (config) => createElement(MatchDetailPage, { config })),
   player_detail: withArgument(PlayerDetailPageConfig),
   pick_formation: withArgument(PickFormationPageConfig, (config) =>
     createElement(PickFormationPage, { config }),
