@@ -4,8 +4,8 @@ import { NInkWell } from './ink_well';
 import { useNavigator } from './navigator/navigator_context';
 import { NSvgIcon } from './svg';
 
-/** A page's bar without a title: only the way back. */
-export function BackAppBar() {
+/** A page's bar: the way back, and the page's title when it has one. */
+export function BackAppBar({ title }: { readonly title?: string | undefined }) {
   const navigator = useNavigator();
   return (
     <header className={styles.bar}>
@@ -17,6 +17,7 @@ export function BackAppBar() {
       >
         <NSvgIcon name="arrow_back" color="var(--color-on-primary)" />
       </NInkWell.adaptive>
+      {title === undefined ? null : <h1 className={styles.title}>{title}</h1>}
     </header>
   );
 }
