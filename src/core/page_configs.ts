@@ -24,7 +24,12 @@ export const ArticlesPageConfig = pageConfigClass('ArticlesPageConfig', {
 export type ArticlesPageConfig = InstanceType<typeof ArticlesPageConfig>;
 
 /** "verify_email": the screen title and the e-mail address or user name to verify. */
-export const VerifyEmailPageConfig = pageConfigClass('VerifyEmailPageConfig', {});
+export const VerifyEmailPageConfig = pageConfigClass('VerifyEmailPageConfig', {
+  /** The app bar's title, translated by the opener. */
+  title: required<string>(),
+  /** What the mail is about: the registered address, or the login name as typed on the sign-in page. */
+  email: required<string>(),
+});
 export type VerifyEmailPageConfig = InstanceType<typeof VerifyEmailPageConfig>;
 
 /** "write_comment": the comments holder, the resource type, the comment answered or edited. */

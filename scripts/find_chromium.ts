@@ -1,8 +1,6 @@
-// The browser every browser test and benchmark drives: Debian's Chromium (never a downloaded one), at the
-// phone profile of the app's readers.
 import { execFileSync } from 'node:child_process';
 
-/** `CHROMIUM_PATH`, else the chromium on PATH. */
+/** Debian's Chromium (or CHROMIUM_PATH): the browser tests and benchmarks never download one. */
 export function findChromium(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
   for (const name of ['chromium', 'chromium-browser']) {
@@ -16,6 +14,7 @@ export function findChromium(): string {
   throw new Error('No chromium on PATH; install it or set CHROMIUM_PATH');
 }
 
+/** The flags every launch of it takes here. */
 export const chromiumArgs: readonly string[] = [
   '--disable-gpu',
   '--disable-quic',
@@ -25,13 +24,3 @@ export const chromiumArgs: readonly string[] = [
   '--disable-sync',
   '--disable-dev-shm-usage',
 ];
-
-/** A phone: 390 × 844 at three device pixels per pixel, touch, Dutch, in Amsterdam. */
-export const phoneProfile = {
-  viewport: { width: 390, height: 844 },
-  deviceScaleFactor: 3,
-  isMobile: true,
-  hasTouch: true,
-  locale: 'nl-NL',
-  timezoneId: 'Europe/Amsterdam',
-} as const;
