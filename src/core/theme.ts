@@ -167,6 +167,9 @@ export function themeCssProperties(theme: AppTheme): Record<string, string> {
     '--color-bottom-sheet': css(theme.bottomSheetBackground),
     '--color-snackbar': css(theme.snackBarBackground),
     '--color-on-snackbar': css(theme.brightness === 'dark' ? black : white),
+    // Feed lists: black in the dark theme, white otherwise, with the large titles the other way round.
+    '--color-feed': css(theme.brightness === 'dark' ? black : white),
+    '--color-on-feed': css(theme.brightness === 'dark' ? white : black),
     '--color-cursor': css(theme.cursor),
     '--color-selection': css(withOpacity(theme.accent, 0.5)),
     '--color-input-border': css(withOpacity(theme.border, 0.16)),
