@@ -1,5 +1,5 @@
 import { defineConfig } from '@playwright/test';
-import { phoneProfile } from './e2e/support/chromium.ts';
+import { phoneProfile } from './e2e/support/phone_profile.ts';
 import { runAppUrl } from './e2e/support/run_env.ts';
 import { chromiumArgs, findChromium } from './scripts/find_chromium.ts';
 

@@ -6,7 +6,7 @@
 
 import { crc32, deflateSync } from 'node:zlib';
 import { type Browser, type CDPSession, chromium, type Page } from '@playwright/test';
-import { phoneProfile } from '../e2e/support/chromium.ts';
+import { phoneProfile } from '../e2e/support/phone_profile.ts';
 import { serveTestBuild } from '../e2e/support/test_build.ts';
 import { backendControls } from '../fixture_backend/control_client.ts';
 import { freePorts, startBackend } from '../fixture_backend/server.ts';

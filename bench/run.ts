@@ -2,7 +2,6 @@
 import { cropSave } from './crop_save';
 import { feedScroll } from './feed_scroll';
 import { htmlSanitise } from './html_sanitise';
-
 import { modelDecode } from './model_decode';
 
 const benches: { name: string; run: () => Promise<void> | void }[] = [

@@ -212,6 +212,31 @@ test.describe('opening an article from a row', () => {
     expect(screens).toEqual(['/', '/']);
   });
 
+  test('when the reader asks for less motion, the page fades in instead of growing', async ({ page }) => {
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await openApp(page);
+    await expect(rows(page)).toHaveCount(18);
+    await page.evaluate(() => {
+      new MutationObserver(() => {
+        for (const animation of document.getAnimations()) animation.pause();
+      }).observe(document.body, { subtree: true, childList: true, attributes: true });
+    });
+    await rows(page).nth(4).click();
+    await expect(page.getByTestId('page-article_detail')).toBeAttached();
+    const keyframes = await page.evaluate(() =>
+      document
+        .getAnimations()
+        .filter((animation) => animation.effect?.getComputedTiming().endTime !== Number.POSITIVE_INFINITY)
+        .map((animation) =>
+          (animation.effect as KeyframeEffect).getKeyframes().map((frame) => Object.keys(frame)),
+        ),
+    );
+    expect(keyframes.flat(2)).toContain('opacity');
+    expect(keyframes.flat(2)).not.toContain('clipPath');
+    await finishAnimations(page);
+    await expect(page.getByTestId('page-article_detail')).toBeVisible();
+  });
+
   test('Enter on a focused row opens it', async ({ page }) => {
     await openApp(page);
     await rows(page).nth(4).focus();

@@ -90,8 +90,8 @@ test.describe('navigation', () => {
     await expect(layer(page, '/')).toHaveCSS('visibility', 'visible');
     await page.screenshot({ path: 'test-results/search-fade-middle.png' });
 
-    // Every animation that ends (a placeholder's shimmer on the page below never does).
     await page.evaluate(() => {
+      // The home feed's shimmer sweeps for ever: only animations with an end can be finished.
       for (const animation of document.getAnimations()) {
         if (animation.effect?.getComputedTiming().endTime !== Number.POSITIVE_INFINITY) animation.finish();
       }
@@ -103,8 +103,8 @@ test.describe('navigation', () => {
 
     await page.goBack();
     await expect(search).toHaveAttribute('data-phase', 'leaving');
-    // Every animation that ends (a placeholder's shimmer on the page below never does).
     await page.evaluate(() => {
+      // The home feed's shimmer sweeps for ever: only animations with an end can be finished.
       for (const animation of document.getAnimations()) {
         if (animation.effect?.getComputedTiming().endTime !== Number.POSITIVE_INFINITY) animation.finish();
       }

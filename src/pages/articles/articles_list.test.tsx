@@ -6,12 +6,13 @@ import { SettingBloc } from '../../bloc/setting_bloc';
 import { AppNavigator } from '../../core/navigator';
 import type { ArticleDetailPageConfig } from '../../core/page_configs';
 import { pageRoute, type RouteSettings } from '../../core/route';
-import { ArticleData } from '../../models/data/article_data';
+import type { ArticleData } from '../../models/data/article_data';
 import { setAds } from '../../platform/ads/ads';
 import { FakeAds } from '../../platform/ads/fake_ads';
 import { FakeStateStore } from '../../platform/state_store/fake_state_store';
 import { setStateStore } from '../../platform/state_store/state_store';
 import type { ArticleListOptions } from '../../services/article_service';
+import { feedArticle as article } from '../../test_support/feed_fixtures';
 import { NavigatorContext } from '../../widgets/navigator/navigator_context';
 import { ArticlesList } from './articles_list';
 import { BasicArticleItem } from './basic_article_item';
@@ -30,15 +31,6 @@ vi.mock('./article_item_meta', async (importOriginal) => {
     },
   };
 });
-
-function article(id: number, inHeadline?: string): ArticleData {
-  return new ArticleData((b) => {
-    b.id = id;
-    b.title = `Artikel ${id}`;
-    b.url = `https://www.dewaalbode.nl/a-${id}`;
-    b.inHeadline = inHeadline;
-  });
-}
 
 /** Answers each feed page at once from `pages`, in order; an empty page after them. */
 class InstantFeed implements FeedCalls {

@@ -1,17 +1,8 @@
 import { describe, expect, test } from 'vitest';
-import { ArticleData } from '../../models/data/article_data';
 import { ArticlesListType } from '../../models/enums/articles_list_type';
+import { feedArticle as article } from '../../test_support/feed_fixtures';
 import { type ArticleRow, articleRowAt, rowCount, showAdForIndex } from './articles_rows';
 import { ArticlesState } from './bloc/articles_state';
-
-function article(id: number, inHeadline?: string): ArticleData {
-  return new ArticleData((b) => {
-    b.id = id;
-    b.title = `Artikel ${id}`;
-    b.url = `https://www.dewaalbode.nl/a-${id}`;
-    b.inHeadline = inHeadline;
-  });
-}
 
 type Head = 'none' | 'headline' | 'headline and pair';
 
@@ -51,73 +42,47 @@ function adRows(state: ArticlesState): string[] {
 }
 
 describe('showAdForIndex', () => {
+  // The article row (counted without the headline) of each position, in the first 50 rows.
+  const slots = [
+    [1, 1],
+    [6, 2],
+    [11, 3],
+    [16, 4],
+    [21, 5],
+    [26, 6],
+    [31, 7],
+    [36, 8],
+    [41, 3],
+    [46, 4],
+  ] as const;
+  /** "row:position" for every slot, the rows `shift` further down, from the `from`-th slot on. */
+  const expected = (prefix: string, shift: number, from = 0) =>
+    slots.slice(from).map(([n, k]) => `${n + shift}:${prefix}${k}`);
+
   test.each<{ name: string; type: ArticlesListType; head: Head; ads: string[] }>([
     {
       name: 'a main feed without headline (a menu tab)',
       type: ArticlesListType.main,
       head: 'none',
-      ads: [
-        '1:HPAD1',
-        '6:HPAD2',
-        '11:HPAD3',
-        '16:HPAD4',
-        '21:HPAD5',
-        '26:HPAD6',
-        '31:HPAD7',
-        '36:HPAD8',
-        '41:HPAD3',
-        '46:HPAD4',
-      ],
+      ads: expected('HPAD', 0),
     },
     {
       name: 'a main feed with a headline but no pair: everything one row down',
       type: ArticlesListType.main,
       head: 'headline',
-      ads: [
-        '2:HPAD1',
-        '7:HPAD2',
-        '12:HPAD3',
-        '17:HPAD4',
-        '22:HPAD5',
-        '27:HPAD6',
-        '32:HPAD7',
-        '37:HPAD8',
-        '42:HPAD3',
-        '47:HPAD4',
-      ],
+      ads: expected('HPAD', 1),
     },
     {
       name: 'a main feed with headline and pair: row 2 is the empty row, so the first ad is HPAD2',
       type: ArticlesListType.main,
       head: 'headline and pair',
-      ads: [
-        '7:HPAD2',
-        '12:HPAD3',
-        '17:HPAD4',
-        '22:HPAD5',
-        '27:HPAD6',
-        '32:HPAD7',
-        '37:HPAD8',
-        '42:HPAD3',
-        '47:HPAD4',
-      ],
+      ads: expected('HPAD', 1, 1),
     },
     {
       name: 'a tag feed uses the other prefix on the same rows',
       type: ArticlesListType.tag,
       head: 'none',
-      ads: [
-        '1:OPAD1',
-        '6:OPAD2',
-        '11:OPAD3',
-        '16:OPAD4',
-        '21:OPAD5',
-        '26:OPAD6',
-        '31:OPAD7',
-        '36:OPAD8',
-        '41:OPAD3',
-        '46:OPAD4',
-      ],
+      ads: expected('OPAD', 0),
     },
     { name: 'other feeds carry none', type: ArticlesListType.other, head: 'none', ads: [] },
     {

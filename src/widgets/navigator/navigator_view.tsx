@@ -104,7 +104,7 @@ function prefersReducedMotion(): boolean {
  * for less motion, the page fades. Answers the animations started, the one to wait for first; none where
  * the browser has none.
  */
-export function animateContainer(
+function animateContainer(
   layer: HTMLElement,
   transition: ContainerTransition,
   entering: boolean,

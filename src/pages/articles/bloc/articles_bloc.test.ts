@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { SettingBloc } from '../../../bloc/setting_bloc';
-import { ArticleData } from '../../../models/data/article_data';
+import type { ArticleData } from '../../../models/data/article_data';
 import { ArticlesListType } from '../../../models/enums/articles_list_type';
 import { TransportError } from '../../../models/response/transport_error';
 import { setAds } from '../../../platform/ads/ads';
@@ -8,6 +8,7 @@ import { FakeAds } from '../../../platform/ads/fake_ads';
 import { FakeStateStore } from '../../../platform/state_store/fake_state_store';
 import { setStateStore } from '../../../platform/state_store/state_store';
 import type { ArticleListOptions } from '../../../services/article_service';
+import { feedArticle, feedArticles } from '../../../test_support/feed_fixtures';
 import { snackBars } from '../../../utils/snackbar_util';
 import {
   ArticlesBloc,
@@ -17,39 +18,40 @@ import {
   inBookmarkOrder,
 } from './articles_bloc';
 
-function article(id: number, inHeadline?: 'big' | 'small' | 'BIG' | 'Small'): ArticleData {
-  return new ArticleData((b) => {
-    b.id = id;
-    b.title = `Artikel ${id}`;
-    b.url = `https://www.dewaalbode.nl/artikel-${id}`;
-    b.inHeadline = inHeadline;
-  });
-}
-
-/** `count` articles with ids from `first` on. */
-function articles(first: number, count: number): ArticleData[] {
-  return Array.from({ length: count }, (_, i) => article(first + i));
-}
+const article = (id: number, inHeadline?: 'big' | 'small' | 'BIG' | 'Small') => feedArticle(id, inHeadline);
+const articles = feedArticles;
 
 const ids = (list: readonly ArticleData[] | undefined) => list?.map((a) => a.id);
 
-interface FeedRequest {
-  readonly page: number;
-  readonly tagId: number | undefined;
-  readonly options: ArticleListOptions;
-  readonly token: AbortController | undefined;
-  answer(result: readonly ArticleData[]): Promise<void>;
-  fail(error: unknown): Promise<void>;
-}
-
+/** A call the test answers or fails; either lets the holder's awaits run after it. */
 interface Pending<T> {
   answer(result: T): Promise<void>;
   fail(error: unknown): Promise<void>;
 }
 
+interface FeedRequest extends Pending<readonly ArticleData[]> {
+  readonly page: number;
+  readonly tagId: number | undefined;
+  readonly options: ArticleListOptions;
+  readonly token: AbortController | undefined;
+}
+
 /** Lets the holder's awaits run after an answer: a few turns of the microtask queue. */
 async function settle(): Promise<void> {
   for (let i = 0; i < 10; i += 1) await Promise.resolve();
+}
+
+function pending<T>(resolve: (result: T) => void, reject: (error: unknown) => void): Pending<T> {
+  return {
+    answer: async (result) => {
+      resolve(result);
+      await settle();
+    },
+    fail: async (error) => {
+      reject(error);
+      await settle();
+    },
+  };
 }
 
 /** The content API as the test answers it: every call waits until the test answers or fails it. */
@@ -68,35 +70,13 @@ class FakeFeed implements FeedCalls {
       cancelToken?.signal.addEventListener('abort', () =>
         reject(new TransportError('cancel', 'The request was cancelled')),
       );
-      this.requests.push({
-        page,
-        tagId,
-        options,
-        token: cancelToken,
-        answer: async (result) => {
-          resolve(result);
-          await settle();
-        },
-        fail: async (error) => {
-          reject(error);
-          await settle();
-        },
-      });
+      this.requests.push({ page, tagId, options, token: cancelToken, ...pending(resolve, reject) });
     });
   }
 
   getFeaturedArticles(): Promise<readonly ArticleData[]> {
     return new Promise((resolve, reject) => {
-      this.featured.push({
-        answer: async (result) => {
-          resolve(result);
-          await settle();
-        },
-        fail: async (error) => {
-          reject(error);
-          await settle();
-        },
-      });
+      this.featured.push(pending(resolve, reject));
     });
   }
 
@@ -220,24 +200,35 @@ describe('paging', () => {
     expect(bloc.state.isPaginationEnable).toBe(paging);
   });
 
-  test('a next page appends; an empty one turns paging off and leaves the list as it was', async () => {
+  test.each([
+    {
+      name: 'a full page is followed by the next one, appended',
+      held: 15,
+      next: articles(16, 15),
+      shown: articles(1, 30),
+      paging: true,
+    },
+    {
+      name: 'an empty next page leaves the list and turns paging off',
+      held: 15,
+      next: [],
+      shown: articles(1, 15),
+      paging: false,
+    },
+    {
+      name: 'under 15 entries page 0 comes again and replaces the list',
+      held: 10,
+      next: articles(1, 11),
+      shown: articles(1, 11),
+      paging: false,
+    },
+  ])('$name', async ({ held, next, shown, paging }) => {
     const bloc = holder();
-    await feed.last.answer(articles(1, 15));
+    await feed.last.answer(articles(1, held));
     void bloc.getArticles({ usePagination: true });
-    await feed.last.answer(articles(16, 15));
-    expect(ids(bloc.state.articles)).toEqual([...Array(30).keys()].map((i) => i + 1));
-    void bloc.getArticles({ usePagination: true });
-    await feed.last.answer([]);
-    expect(bloc.state.articles).toHaveLength(30);
-    expect(bloc.state.isPaginationEnable).toBe(false);
-  });
-
-  test('a paging call under 15 entries replaces the list with page 0', async () => {
-    const bloc = holder();
-    await feed.last.answer(articles(1, 10));
-    void bloc.getArticles({ usePagination: true });
-    await feed.last.answer(articles(1, 11));
-    expect(ids(bloc.state.articles)).toEqual(ids(articles(1, 11)));
+    await feed.last.answer(next);
+    expect(ids(bloc.state.articles)).toEqual(ids(shown));
+    expect(bloc.state.isPaginationEnable).toBe(paging);
   });
 
   test('a call during a load is dropped, not queued; the running one still lands', async () => {

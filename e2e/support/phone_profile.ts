@@ -1,6 +1,6 @@
-// The phone every browser test and benchmark drives Chromium (scripts/find_chromium.ts) as.
+// The phone the browser tests and benchmarks browse as.
 
-/** A phone: 390 × 844 at three device pixels per pixel, touch, Dutch, in Amsterdam. */
+/** 390 × 844 at three device pixels per pixel, touch, Dutch, in Amsterdam. */
 export const phoneProfile = {
   viewport: { width: 390, height: 844 },
   deviceScaleFactor: 3,
