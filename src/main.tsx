@@ -54,6 +54,10 @@ export interface AppTestHandles {
   readonly showKitGallery: () => Promise<unknown>;
   /** Opens the line-up game and the most-chosen block as an article shows them, a page of the test build only. */
   readonly showLineupBlocks: () => Promise<unknown>;
+  /** Opens every block of an article (by slug or id) with its detail holder, a page of the test build only. */
+  readonly showContentBlocks: (slug: string) => Promise<unknown>;
+  /** Opens a static page by id as a screen of its own, a page of the test build only. */
+  readonly showStaticPage: (id: number) => Promise<unknown>;
   readonly profileBloc: ProfileBloc;
   readonly mainMenuBloc: MainMenuBloc;
   readonly settingBloc: SettingBloc;
@@ -161,6 +165,16 @@ function runApp(): void {
           </UnfocusWrapper>
         )),
       );
+    });
+    exposeForTests('showContentBlocks', async (slug: string) => {
+      const { ContentBlocksTestPage } = await import('./pages/article_detail/content_blocks_test_page');
+      return navigator.push(
+        pageRoute({ name: 'content_blocks' }, () => <ContentBlocksTestPage slug={slug} />),
+      );
+    });
+    exposeForTests('showStaticPage', async (id: number) => {
+      const { StaticPageTestPage } = await import('./pages/article_detail/content_blocks_test_page');
+      return navigator.push(pageRoute({ name: 'static_page' }, () => <StaticPageTestPage id={id} />));
     });
     exposeForTests('showLineupBlocks', async () => {
       const { LineupBlocksTestPage } = await import('./pages/lineup_statistics/lineup_blocks_test_page');
