@@ -7,7 +7,8 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
 import { build, preview } from 'vite';
-import { chromiumArgs, findChromium } from '../e2e/support/chromium.ts';
+import { phoneProfile } from '../e2e/support/phone_profile.ts';
+import { chromiumArgs, findChromium } from '../scripts/find_chromium.ts';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const frameMs = 1000 / 60;
@@ -42,11 +43,11 @@ export async function commentsAppend(): Promise<void> {
       build: { outDir },
       preview: { host: '127.0.0.1', port: 0, strictPort: true, open: false },
     });
-    const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
+    const browser = await chromium.launch({ executablePath: findChromium(), args: [...chromiumArgs] });
     try {
       const address = server.httpServer.address();
       if (typeof address !== 'object' || address === null) throw new Error('the bench server has no port');
-      const page = await browser.newPage({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3 });
+      const page = await browser.newPage(phoneProfile);
       const cdp = await page.context().newCDPSession(page);
       await page.goto(`http://127.0.0.1:${address.port}/bench/comments_append/index.html`);
       await page.waitForFunction(() => '__bench' in window);

@@ -7,6 +7,7 @@ import {
   runControls,
 } from '../fixture_backend/control_client.ts';
 import { collectProblems, openApp, type TestWindow } from './app_hooks';
+import { signIn } from './support/accounts';
 import { runConfig } from './support/run_env';
 
 // The comments of the sample article 1001 (15 comments, 11 threads: two pages of 10) hosted as the
@@ -20,13 +21,6 @@ const tokens = { annedevries: 'tok-anne-7f3c9a1e5b2d', marloesv: 'tok-marloes-2d
 test.beforeEach(async () => {
   await resetBackend();
 });
-
-async function signIn(page: Page, username: keyof typeof tokens): Promise<void> {
-  await page.evaluate(async (name) => {
-    const app = (window as unknown as TestWindow).__app;
-    app.profileBloc.updateProfile(await app.authService.login(name, 'Waalbode2026'));
-  }, username);
-}
 
 /** Opens the app (signed in as `username` when given) and then the article's comments page. */
 async function openComments(page: Page, username?: keyof typeof tokens): Promise<void> {
@@ -173,7 +167,7 @@ test('signed in: like, and report twice, the second refused as reported before a
     await page.getByRole('dialog').getByRole('button', { name: 'Ja' }).click();
     const thanks = page.getByRole('dialog', { name: 'Bedankt voor je melding' });
     await expect(thanks).toBeVisible();
-    await thanks.getByRole('button', { name: 'Oké' }).click();
+    await thanks.getByRole('button', { name: 'OK' }).click();
     await expect(thanks).toHaveCount(0);
     const reports = await backendLog({ method: 'POST', pathEndsWith: '/report' });
     expect(reports.map((r) => r.status)).toEqual(time === 1 ? [200] : [200, 403]);

@@ -132,6 +132,14 @@ export class AppNavigator<R extends object = RouteArguments> {
     return this.push<T>(this.named(name, args));
   }
 
+  /**
+   * The route a push of `name` would make, not pushed: for a caller that shows the page its own way
+   * (`containerRoute`). Fails like `pushNamed` for a name or argument the table refuses.
+   */
+  routeOf<N extends keyof R & string>(name: N, ...args: RouteArgs<R, N>): PageRoute {
+    return this.named(name, args);
+  }
+
   /** Pushes a route; completes with the result the page is popped with. */
   push<T = unknown>(route: PageRoute): Promise<T | undefined> {
     const entry = this.makePage(route);
@@ -204,16 +212,18 @@ export class AppNavigator<R extends object = RouteArguments> {
   maybePop(): boolean {
     const top = this.entries[this.entries.length - 1];
     if (!top || this.depth === 0) return false;
-    if (top.kind === 'modal') {
-      if (!top.canPop) return false;
-      this.removeEntries([top], undefined);
-      return true;
-    }
-    const guards = [...(this.guards.get(top.id) ?? [])];
-    const refused = guards.some((guard) => !guard.canPop());
-    if (!refused) this.removeEntries([top], undefined);
-    for (const guard of guards) guard.onPopInvoked?.(!refused);
-    return !refused;
+    if (top.kind === 'modal' && !top.canPop) return false;
+    return this.popUnlessGuarded(top);
+  }
+
+  /**
+   * A tap on the barrier of a modal: closes it with no result when it is dismissible that way and no
+   * guard of it refuses (a dialog whose request runs). Returns whether it closed.
+   */
+  dismissModal(id: number): boolean {
+    const entry = this.entries.find((candidate) => candidate.id === id);
+    if (entry?.kind !== 'modal' || !entry.barrierDismissible) return false;
+    return this.popUnlessGuarded(entry);
   }
 
   /** Pops entries until the top one satisfies `predicate` (modals never do); the first entry always stays. */
@@ -252,7 +262,7 @@ export class AppNavigator<R extends object = RouteArguments> {
     return done;
   }
 
-  /** Lets a page refuse backs while the guard is registered. */
+  /** Lets a page, or a modal, refuse backs (and a modal the barrier tap) while the guard is registered. */
   addPopGuard(entryId: number, guard: PopGuard): () => void {
     let set = this.guards.get(entryId);
     if (!set) {
@@ -280,6 +290,14 @@ export class AppNavigator<R extends object = RouteArguments> {
 
   private named(name: string, [args]: readonly unknown[]): PageRoute {
     return this.generateRoute(args === undefined ? { name } : { name, arguments: args });
+  }
+
+  private popUnlessGuarded(entry: NavigatorEntry): boolean {
+    const guards = [...(this.guards.get(entry.id) ?? [])];
+    const refused = guards.some((guard) => !guard.canPop());
+    if (!refused) this.removeEntries([entry], undefined);
+    for (const guard of guards) guard.onPopInvoked?.(!refused);
+    return !refused;
   }
 
   private makePage(route: PageRoute): PageEntry {

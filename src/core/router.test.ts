@@ -32,7 +32,7 @@ const table: [string, unknown][] = [
   ['search_articles', undefined],
   ['login', undefined],
   ['sign_up', undefined],
-  ['verify_email', new VerifyEmailPageConfig()],
+  ['verify_email', new VerifyEmailPageConfig({ title: 'Inloggen', email: 'pbakker' })],
   ['image_cropper', new File(['x'], 'foto.jpg', { type: 'image/jpeg' })],
   ['write_comment', new WriteCommentPageConfig({ commentsBloc: comments, resourceType: 'article' })],
   ['more_comments', new MoreCommentsPageConfig()],

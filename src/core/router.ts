@@ -1,10 +1,19 @@
 import { createElement, type ReactNode } from 'react';
+import { ArticlesPage } from '../pages/articles/articles_page';
+import { LoginPage } from '../pages/auth/login_page';
+import { SignUpPage } from '../pages/auth/sign_up_page';
+import { VerifyEmailPage } from '../pages/auth/verify_email_page';
+import { ChangePasswordPage } from '../pages/change_password/change_password_page';
+import { DeleteAccountPage } from '../pages/delete_account/delete_account_page';
 import { PickFormationPageConfig, PickPlayerPageConfig } from '../pages/favorite_lineup/lineup_page_configs';
 import { PickFormationPage } from '../pages/favorite_lineup/pick_formation_page';
 import { PickPlayerPage } from '../pages/favorite_lineup/pick_player_page';
 import { HomePage } from '../pages/home/home_page';
+import { ImageCropperPage } from '../pages/image_cropper/image_cropper_page';
 import { LineupStatisticsPage } from '../pages/lineup_statistics/lineup_statistics_page';
+import { MatchDetailPage } from '../pages/match_detail/match_detail_page';
 import { PlaceholderPage } from '../pages/placeholder/placeholder_page';
+import { ProfileInfoPage } from '../pages/profile_info/profile_info_page';
 import { WriteCommentPage } from '../pages/write_comment/write_comment_page';
 import { WriteCommentPageConfig } from '../pages/write_comment/write_comment_page_config';
 import { UnfocusWrapper } from '../widgets/navigator/unfocus_wrapper';
@@ -71,14 +80,14 @@ function optionalArgument<T>(
 // Every name of RouteArguments with a definition for its argument, in the order the names are listed.
 const table: { readonly [N in RouteName]: RouteDefinition<RouteArguments[N]> } = {
   '/': plain(() => createElement(HomePage)),
-  profile: plain(),
-  change_password: plain(),
-  articles: withArgument(ArticlesPageConfig),
+  profile: plain(() => createElement(ProfileInfoPage)),
+  change_password: plain(() => createElement(ChangePasswordPage)),
+  articles: withArgument(ArticlesPageConfig, (config) => createElement(ArticlesPage, { config })),
   search_articles: { ...plain(), fade: true },
-  login: plain(),
-  sign_up: plain(),
-  verify_email: withArgument(VerifyEmailPageConfig),
-  image_cropper: withArgument(File),
+  login: plain(() => createElement(LoginPage)),
+  sign_up: plain(() => createElement(SignUpPage)),
+  verify_email: withArgument(VerifyEmailPageConfig, (config) => createElement(VerifyEmailPage, { config })),
+  image_cropper: withArgument(File, (file) => createElement(ImageCropperPage, { file })),
   write_comment: withArgument(WriteCommentPageConfig, (config) =>
     createElement(WriteCommentPage, { config }),
   ),
@@ -92,8 +101,8 @@ const table: { readonly [N in RouteName]: RouteDefinition<RouteArguments[N]> } =
   // Pushed both with a config and without one (from the "more" tab).
   matchcenter_schedule: optionalArgument(MatchcenterSchedulePageConfig),
   notifications: plain(),
-  delete_account: plain(),
-  match_detail: withArgument(MatchDetailPageConfig),
+  delete_account: plain(() => createElement(DeleteAccountPage)),
+  match_detail: withArgument(MatchDetailPageConfig, (config) => createElement(MatchDetailPage, { config })),
   player_detail: withArgument(PlayerDetailPageConfig),
   pick_formation: withArgument(PickFormationPageConfig, (config) =>
     createElement(PickFormationPage, { config }),

@@ -6,7 +6,7 @@ export interface AvatarProps {
   readonly url?: string | null | undefined;
   readonly size?: number;
   readonly radius?: number;
-  /** A picture of a long list: asked for at its own size, and only once it nears the viewport. */
+  /** A picture of a long list: asked for at its own size; the drawn avatar is then a style rule. */
   readonly forLongList?: boolean;
 }
 
@@ -19,7 +19,6 @@ export function Avatar({ url, size = 30, radius = 10, forLongList = false }: Ava
         width={size}
         height={size}
         radius={radius}
-        loading={forLongList ? 'lazy' : undefined}
         resizeWidth={forLongList ? size : undefined}
       />
     );

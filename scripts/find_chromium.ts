@@ -1,6 +1,6 @@
-// Debian's chromium, for the browser tests and the browser benchmarks (no browser is ever downloaded).
 import { execFileSync } from 'node:child_process';
 
+/** Debian's Chromium (or CHROMIUM_PATH): the browser tests and benchmarks never download one. */
 export function findChromium(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
   for (const name of ['chromium', 'chromium-browser']) {
@@ -14,7 +14,8 @@ export function findChromium(): string {
   throw new Error('No chromium on PATH; install it or set CHROMIUM_PATH');
 }
 
-export const chromiumArgs = [
+/** The flags every launch of it takes here. */
+export const chromiumArgs: readonly string[] = [
   '--disable-gpu',
   '--disable-quic',
   '--no-first-run',
