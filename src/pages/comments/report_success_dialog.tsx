@@ -1,6 +1,7 @@
 import type { AppNavigator } from '../../core/navigator';
 import { translate } from '../../core/translation_keys';
 import { NSvg } from '../../widgets/svg';
+import { NTextButton } from '../../widgets/text_button';
 import styles from './report_success_dialog.module.css';
 
 function ReportSuccess({ close }: { readonly close: () => void }) {
@@ -14,9 +15,7 @@ function ReportSuccess({ close }: { readonly close: () => void }) {
       </h2>
       <p className={styles.subtitle}>{translate('article_detail.report_comment_success_subtitle')}</p>
       <div className={styles.actions}>
-        <button type="button" className={styles.ok} onClick={close}>
-          {translate('general.ok')}
-        </button>
+        <NTextButton onClick={close}>{translate('general.ok')}</NTextButton>
       </div>
     </div>
   );
