@@ -6,6 +6,7 @@ import { NotificationBloc } from './bloc/notification_bloc';
 import { ProfileBloc } from './bloc/profile_bloc';
 import { SettingBloc } from './bloc/setting_bloc';
 import { AppNavigator, getAppNavigator, setAppNavigator } from './core/navigator';
+import { MatchcenterSchedulePageConfig } from './core/page_configs';
 import { pageRoute } from './core/route';
 import { onGenerateRoute } from './core/router';
 import { runStartup, type StartupStep } from './core/startup';
@@ -51,6 +52,10 @@ export interface AppTestHandles {
   readonly showKitGallery: () => Promise<unknown>;
   /** Opens the line-up game and the most-chosen block as an article shows them, a page of the test build only. */
   readonly showLineupBlocks: () => Promise<unknown>;
+  /** Opens the match and ranking blocks of an article (by slug) with its holder, a page of the test build only. */
+  readonly showFootballBlocks: (slug: string) => Promise<unknown>;
+  /** Pushes "matchcenter_schedule" with a configuration of these values. */
+  readonly showSchedule: (club: string | undefined, initialTab: number | undefined) => Promise<unknown>;
   readonly profileBloc: ProfileBloc;
   readonly mainMenuBloc: MainMenuBloc;
   readonly settingBloc: SettingBloc;
@@ -158,6 +163,19 @@ function runApp(): void {
         )),
       );
     });
+    exposeForTests('showFootballBlocks', async (slug: string) => {
+      const { FootballBlocksTestPage } = await import('./pages/article_detail/football_blocks_test_page');
+      return navigator.push(
+        pageRoute({ name: 'football_blocks' }, () => (
+          <UnfocusWrapper>
+            <FootballBlocksTestPage slug={slug} />
+          </UnfocusWrapper>
+        )),
+      );
+    });
+    exposeForTests('showSchedule', (club, initialTab) =>
+      navigator.pushNamed('matchcenter_schedule', new MatchcenterSchedulePageConfig({ club, initialTab })),
+    );
     exposeForTests('showLineupBlocks', async () => {
       const { LineupBlocksTestPage } = await import('./pages/lineup_statistics/lineup_blocks_test_page');
       return navigator.push(
