@@ -1,4 +1,5 @@
 import { defineConfig } from '@playwright/test';
+import { phoneProfile } from './e2e/support/phone_profile.ts';
 import { runAppUrl } from './e2e/support/run_env.ts';
 import { chromiumArgs, findChromium } from './scripts/find_chromium.ts';
 
@@ -14,12 +15,7 @@ export default defineConfig({
   use: {
     // The test build the global setup serves on a free port (known to the workers, which start after it).
     baseURL: runAppUrl(),
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 3,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'nl-NL',
-    timezoneId: 'Europe/Amsterdam',
+    ...phoneProfile,
     trace: 'retain-on-failure',
     launchOptions: {
       executablePath: findChromium(),

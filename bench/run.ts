@@ -1,10 +1,14 @@
 // Benchmarks: each file in bench/ registers itself below and prints its own figures.
 import { cropSave } from './crop_save';
+import { feedScroll } from './feed_scroll';
+import { htmlSanitise } from './html_sanitise';
 import { modelDecode } from './model_decode';
 
 const benches: { name: string; run: () => Promise<void> | void }[] = [
   { name: 'model decode: feed answers through the article service', run: modelDecode },
   { name: 'crop save', run: cropSave },
+  { name: "HTML sanitise: the sample data's block texts", run: htmlSanitise },
+  { name: 'feed scroll', run: feedScroll },
 ];
 
 async function main(): Promise<void> {

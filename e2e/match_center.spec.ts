@@ -10,7 +10,7 @@ import {
 import { openApp, type TestWindow } from './app_hooks';
 
 // The club's schedule through its route, the player page by its site link, and the match and ranking
-// blocks of the derby article (through the test page of the two blocks), against the local back end:
+// blocks of the derby article (through the test page of an article's blocks), against the local back end:
 // FC Waalhoven's fixtures are five results, the live match 5006 and three to come.
 
 test.beforeEach(async () => {
@@ -31,8 +31,11 @@ async function openSchedule(page: Page, tab?: number): Promise<void> {
     .toBe(true);
   await page.evaluate((initialTab) => {
     const app = (window as unknown as TestWindow).__app;
-    if (initialTab === undefined) void app.navigator.pushNamed('matchcenter_schedule');
-    else void app.showSchedule(undefined, initialTab);
+    const config =
+      initialTab === undefined
+        ? undefined
+        : new app.pageConfigs.MatchcenterSchedulePageConfig({ initialTab });
+    void app.navigator.pushNamed('matchcenter_schedule', config);
   }, tab);
   await expect(schedule(page).getByRole('heading', { level: 1 })).toHaveText('Speelschema');
 }
@@ -173,14 +176,14 @@ test.describe('the football blocks of an article', () => {
   async function openBlocks(page: Page): Promise<void> {
     await openApp(page);
     await page.evaluate(() => {
-      void (window as unknown as TestWindow).__app.showFootballBlocks(
+      void (window as unknown as TestWindow).__app.showContentBlocks(
         'fc-waalhoven-wint-derby-van-sv-riethuizen',
       );
     });
-    await expect(page.locator('[data-route="football_blocks"]')).toHaveAttribute('data-phase', 'shown');
+    await expect(page.locator('[data-route="content_blocks"]')).toHaveAttribute('data-phase', 'shown');
   }
 
-  const blocks = (page: Page) => page.getByTestId('football-blocks');
+  const blocks = (page: Page) => page.getByTestId('content-blocks');
 
   test('the ranking: five rows around the favourite club, marked; show-all opens every table', async ({
     page,
@@ -232,11 +235,11 @@ for (const scheme of ['light', 'dark'] as const) {
     await player.getByRole('tab', { name: 'Carrière' }).click();
     await page.screenshot({ path: `test-results/player-career-${scheme}.png` });
     await page.evaluate(() => {
-      void (window as unknown as TestWindow).__app.showFootballBlocks(
+      void (window as unknown as TestWindow).__app.showContentBlocks(
         'fc-waalhoven-wint-derby-van-sv-riethuizen',
       );
     });
-    await expect(page.getByTestId('football-blocks').getByRole('table')).toHaveCount(2);
+    await expect(page.getByTestId('content-blocks').getByRole('table')).toHaveCount(2);
     await page.screenshot({ path: `test-results/football-blocks-${scheme}.png` });
     await page.getByRole('button', { name: 'Bekijk alle standen' }).click();
     await expect(page.getByTestId('page-ranking').getByRole('table')).toHaveCount(2);

@@ -1,4 +1,5 @@
 import { createElement, type ReactNode } from 'react';
+import { ArticlesPage } from '../pages/articles/articles_page';
 import { LoginPage } from '../pages/auth/login_page';
 import { SignUpPage } from '../pages/auth/sign_up_page';
 import { VerifyEmailPage } from '../pages/auth/verify_email_page';
@@ -83,7 +84,7 @@ const table: { readonly [N in RouteName]: RouteDefinition<RouteArguments[N]> } =
   '/': plain(() => createElement(HomePage)),
   profile: plain(() => createElement(ProfileInfoPage)),
   change_password: plain(() => createElement(ChangePasswordPage)),
-  articles: withArgument(ArticlesPageConfig),
+  articles: withArgument(ArticlesPageConfig, (config) => createElement(ArticlesPage, { config })),
   search_articles: { ...plain(), fade: true },
   login: plain(() => createElement(LoginPage)),
   sign_up: plain(() => createElement(SignUpPage)),

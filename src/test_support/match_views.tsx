@@ -1,21 +1,17 @@
 // Rendering the match-center views as the app does: the settings and the reader restored from a state
 // store, the theme (light or dark) and, for the match page's parts, a match holder on test doubles.
 import { render } from '@testing-library/react';
-import { type ReactNode, StrictMode } from 'react';
+import type { ReactNode } from 'react';
 import { BlocProvider } from '../bloc/bloc_provider';
 import { ProfileBloc } from '../bloc/profile_bloc';
 import { SettingBloc } from '../bloc/setting_bloc';
-import { AppNavigator } from '../core/navigator';
-import { pageRoute } from '../core/route';
 import { AppThemeContext, getDarkAppTheme, getLightAppTheme } from '../core/theme';
 import type { FixtureData } from '../models/data/fixture_data';
 import type { VotesData } from '../models/data/votes_data';
-import { ArticleDetailBloc } from '../pages/article_detail/bloc/article_detail_bloc';
 import { MatchDetailBloc } from '../pages/match_detail/bloc/match_detail_bloc';
 import { FakeStateStore } from '../platform/state_store/fake_state_store';
 import { setStateStore } from '../platform/state_store/state_store';
-import { NavigatorContext } from '../widgets/navigator/navigator_context';
-import { article, FakeArticleCalls, fakeServices } from './fake_article_services';
+import { FakeArticleCalls } from './fake_article_services';
 import { settingWire, wireCopy } from './model_fixtures';
 import { anne } from './session';
 
@@ -113,30 +109,4 @@ export function renderWithMatch(ui: ReactNode, bloc: MatchDetailBloc, options: H
     </BlocProvider>,
     options,
   );
-}
-
-/**
- * Renders football blocks of an article under StrictMode, below the app-wide holders, a navigator that
- * records what is pushed and the article's holder on test doubles (`kit.articles` holds its calls).
- */
-export function renderArticleBlocks(
-  blocks: (bloc: ArticleDetailBloc) => ReactNode,
-  options: HolderOptions = {},
-) {
-  const holders = appHolders(options);
-  const kit = fakeServices();
-  const bloc = new ArticleDetailBloc(article(), undefined, holders.profileBloc, undefined, kit.services);
-  const pushed: [string, unknown][] = [];
-  const navigator = new AppNavigator((route) => {
-    pushed.push([route.name, route.arguments]);
-    return pageRoute(route, () => null);
-  });
-  const result = render(
-    <StrictMode>
-      <WithHolders holders={holders} dark={options.dark}>
-        <NavigatorContext value={navigator}>{blocks(bloc)}</NavigatorContext>
-      </WithHolders>
-    </StrictMode>,
-  );
-  return { ...result, ...holders, bloc, kit, pushed };
 }

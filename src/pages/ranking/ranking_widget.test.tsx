@@ -2,9 +2,13 @@ import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, test } from 'vitest';
 import type { RankingPageConfig } from '../../core/page_configs';
 import { SeasonRankingData } from '../../models/data/season_ranking_data';
+import { article, articleDetailTestBed } from '../../test_support/fake_article_services';
 import { decoded } from '../../test_support/football_fixtures';
-import { renderArticleBlocks } from '../../test_support/match_views';
+import { renderInFrame } from '../../test_support/view_test_bed';
+import { ArticleDetailBloc } from '../article_detail/bloc/article_detail_bloc';
 import { RankingWidget, rankingBlockTables } from './ranking_widget';
+
+const bed = articleDetailTestBed();
 
 afterEach(cleanup);
 
@@ -39,16 +43,17 @@ describe('the tables of a block', () => {
   });
 });
 
+/** Two blocks of one league in an article whose holder has loaded nothing yet. */
 function block(league: string | undefined, groupList?: unknown[], settings?: Record<string, unknown>) {
-  return renderArticleBlocks(
-    (bloc) => (
-      <>
-        <RankingWidget league={league} groupList={groupList} bloc={bloc} />
-        <RankingWidget league={league} groupList={groupList} bloc={bloc} />
-      </>
-    ),
-    { settings },
+  const bloc = new ArticleDetailBloc(article(), undefined, bed.profile, undefined, bed.kit.services);
+  const frame = renderInFrame(
+    <>
+      <RankingWidget league={league} groupList={groupList} bloc={bloc} />
+      <RankingWidget league={league} groupList={groupList} bloc={bloc} />
+    </>,
+    { settings, strict: true },
   );
+  return { kit: bed.kit, container: frame.view.container, navigator: frame.navigator };
 }
 
 describe('the ranking block', () => {
@@ -87,7 +92,7 @@ describe('the ranking block', () => {
   });
 
   test('named tables in the full form, and show-all opens the page with every table', async () => {
-    const { kit, pushed } = block('Eerste Klasse Waalland', ['Regular Season', 'Periode 2']);
+    const { kit, navigator } = block('Eerste Klasse Waalland', ['Regular Season', 'Periode 2']);
     const all = [table('Regular Season'), table('Periode 1'), table('Periode 2')];
     await act(() => kit.articles.next('getLeagueRankings').answer(all));
     expect(screen.getAllByRole('heading', { level: 3 }).map((h) => h.textContent)).toEqual([
@@ -98,7 +103,7 @@ describe('the ranking block', () => {
     await act(async () => {
       if (showAll) fireEvent.click(showAll);
     });
-    const [name, config] = pushed.at(-1) ?? [];
+    const { name, arguments: config } = navigator.currentPage.settings;
     expect(name).toBe('ranking');
     expect((config as RankingPageConfig).rankings).toEqual(all);
   });

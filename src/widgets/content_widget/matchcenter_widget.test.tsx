@@ -1,15 +1,19 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import type { MatchDetailPageConfig } from '../../core/page_configs';
+import { ArticleDetailBloc } from '../../pages/article_detail/bloc/article_detail_bloc';
 import { fixtureStream } from '../../stream/fixture_stream';
+import { article, articleDetailTestBed } from '../../test_support/fake_article_services';
 import { fixtureOf } from '../../test_support/football_fixtures';
-import { renderArticleBlocks } from '../../test_support/match_views';
+import { renderInFrame } from '../../test_support/view_test_bed';
 import { MatchcenterWidget } from './matchcenter_widget';
 
 // jsdom paints no canvas: the bursts are counted on the canvas the controller makes.
 vi.mock('canvas-confetti', () => ({
   default: { create: () => Object.assign(() => {}, { reset: () => {} }) },
 }));
+
+const bed = articleDetailTestBed();
 
 beforeEach(() => {
   vi.stubGlobal('matchMedia', () => ({ matches: false, addEventListener() {}, removeEventListener() {} }));
@@ -21,16 +25,17 @@ afterEach(() => {
   document.body.replaceChildren();
 });
 
+/** Two blocks of one match in an article whose holder has loaded nothing yet. */
 function twoBlocks(settings?: Record<string, unknown>) {
-  return renderArticleBlocks(
-    (bloc) => (
-      <>
-        <MatchcenterWidget fixtureId={5006} bloc={bloc} />
-        <MatchcenterWidget fixtureId={5006} bloc={bloc} />
-      </>
-    ),
-    { settings },
+  const bloc = new ArticleDetailBloc(article(), undefined, bed.profile, undefined, bed.kit.services);
+  const frame = renderInFrame(
+    <>
+      <MatchcenterWidget fixtureId={5006} bloc={bloc} />
+      <MatchcenterWidget fixtureId={5006} bloc={bloc} />
+    </>,
+    { settings, strict: true },
   );
+  return { kit: bed.kit, container: frame.view.container, navigator: frame.navigator };
 }
 
 async function live(event: Record<string, unknown>) {
@@ -83,14 +88,14 @@ describe('the match block', () => {
   });
 
   test('a tap opens the match page with the match', async () => {
-    const { kit, pushed } = twoBlocks();
+    const { kit, navigator } = twoBlocks();
     const loaded = fixtureOf();
     await act(() => kit.articles.next('getFixtureById').answer(loaded));
     const [card] = screen.getAllByRole('button');
     await act(async () => {
       if (card) fireEvent.click(card);
     });
-    const [name, config] = pushed.at(-1) ?? [];
+    const { name, arguments: config } = navigator.currentPage.settings;
     expect(name).toBe('match_detail');
     expect((config as MatchDetailPageConfig).fixture).toBe(loaded);
   });
