@@ -1,4 +1,3 @@
-import { type KeyboardEvent, useId, useRef, useState } from 'react';
 import { BlocProvider, useBlocSelector } from '../../bloc/bloc_provider';
 import { SettingBloc } from '../../bloc/setting_bloc';
 import type { MatchDetailPageConfig } from '../../core/page_configs';
@@ -6,12 +5,12 @@ import { translate } from '../../core/translation_keys';
 import { useIsDarkTheme } from '../../extensions/context';
 import type { FixtureData } from '../../models/data/fixture_data';
 import { BackAppBar } from '../../widgets/back_app_bar';
-import { useConfettiController } from '../../widgets/confetti';
 import { ConnectionFailure } from '../../widgets/connection_failure';
-import { useLiveFixtureEvents } from '../../widgets/live_fixture';
-import { NShimmer, WhiteBox } from '../../widgets/shimmer';
+import { DetailPageShimmer } from '../../widgets/detail_page_shimmer';
+import { useLiveFixtureCelebration } from '../../widgets/live_fixture';
+import { PageScaffold } from '../../widgets/page_scaffold';
 import { NSvg } from '../../widgets/svg';
-import { tabKeyTarget } from '../../widgets/tab_keys';
+import { useTabList } from '../../widgets/tab_list';
 import { MatchDetailBloc } from './bloc/match_detail_bloc';
 import { LineupFragment } from './lineup_fragment';
 import styles from './match_detail_page.module.css';
@@ -29,13 +28,13 @@ import { TimelineFragment } from './timeline_fragment';
 /** The header with live events: each live event of this match goes to the holder, once; a goal bursts. */
 function LiveHeader({ fixture }: { fixture: FixtureData }) {
   const bloc = MatchDetailBloc.of();
-  const anchor = useRef<HTMLDivElement>(null);
-  const confetti = useConfettiController(anchor);
-  useLiveFixtureEvents(fixture.id, (event) => bloc.updateFixture(event, confetti));
+  const anchor = useLiveFixtureCelebration(fixture.id, (event, confetti) =>
+    bloc.updateFixture(event, confetti),
+  );
   return (
     <div className={styles.liveHeader}>
       <MatchcenterDetailWidget fixture={fixture} />
-      <div ref={anchor} className={styles.confettiAnchor} aria-hidden="true" />
+      {anchor}
     </div>
   );
 }
@@ -93,30 +92,14 @@ function TabContent({ tab, fixture }: { tab: MatchTab; fixture: FixtureData }) {
   }
 }
 
-interface TabTitleProps {
-  readonly title: string;
-  readonly selected: boolean;
-  readonly onTap: () => void;
-  readonly id: string;
-  readonly panelId: string;
-  readonly dark: boolean;
-}
+type TabButtonProps = ReturnType<ReturnType<typeof useTabList>['tabProps']>;
 
-function _TabTitle({ title, selected, onTap, id, panelId, dark }: TabTitleProps) {
+function _TabTitle({ title, tab, dark }: { title: string; tab: TabButtonProps; dark: boolean }) {
   const selectedClass = dark
     ? `${styles.tab} ${styles.selectedTab} ${styles.onDark}`
     : `${styles.tab} ${styles.selectedTab}`;
   return (
-    <button
-      type="button"
-      role="tab"
-      id={id}
-      aria-selected={selected}
-      aria-controls={panelId}
-      tabIndex={selected ? 0 : -1}
-      className={selected ? selectedClass : styles.tab}
-      onClick={onTap}
-    >
+    <button {...tab} className={tab['aria-selected'] ? selectedClass : styles.tab}>
       {title}
     </button>
   );
@@ -124,35 +107,16 @@ function _TabTitle({ title, selected, onTap, id, panelId, dark }: TabTitleProps)
 
 function MatchTabs({ fixture }: { fixture: FixtureData }) {
   const dark = useIsDarkTheme();
-  const [selected, setSelected] = useState(0);
-  const ids = useId();
-  const bar = useRef<HTMLDivElement>(null);
-  const tabId = (index: number) => `${ids}-tab-${index}`;
-  const panelId = `${ids}-panel`;
-  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
-    const next = tabKeyTarget(event.key, selected, tabTitles.length);
-    if (next === undefined) return;
-    event.preventDefault();
-    setSelected(next);
-    bar.current?.ownerDocument.getElementById(tabId(next))?.focus();
-  };
+  const tabs = useTabList(tabTitles.length, 0);
   return (
     <>
-      <div ref={bar} className={styles.tabBar} role="tablist" onKeyDown={onKeyDown}>
+      <div {...tabs.listProps} className={styles.tabBar}>
         {tabTitles.map((title, index) => (
-          <_TabTitle
-            key={title}
-            id={tabId(index)}
-            panelId={panelId}
-            dark={dark}
-            title={translate(title)}
-            selected={index === selected}
-            onTap={() => setSelected(index)}
-          />
+          <_TabTitle key={title} tab={tabs.tabProps(index)} dark={dark} title={translate(title)} />
         ))}
       </div>
-      <div id={panelId} role="tabpanel" aria-labelledby={tabId(selected)}>
-        <TabContent tab={visibleTab(selected, fixture)} fixture={fixture} />
+      <div {...tabs.panelProps}>
+        <TabContent tab={visibleTab(tabs.selected, fixture)} fixture={fixture} />
       </div>
     </>
   );
@@ -161,23 +125,11 @@ function MatchTabs({ fixture }: { fixture: FixtureData }) {
 // ---------------------------------------------------------------------------------------------------
 // The page
 
-function Placeholder() {
-  return (
-    <NShimmer>
-      <div className={styles.placeholder}>
-        <WhiteBox width="80%" height={20} />
-        <WhiteBox width="90%" height={100} />
-        <WhiteBox width="90%" height={500} />
-      </div>
-    </NShimmer>
-  );
-}
-
 function MatchDetailBody({ config }: { config: MatchDetailPageConfig }) {
   const bloc = MatchDetailBloc.of();
   const loading = useBlocSelector(bloc, (state) => state.isMatchDetailApiInProgress);
   const fixture = useBlocSelector(bloc, (state) => state.fixture);
-  if (loading) return <Placeholder />;
+  if (loading) return <DetailPageShimmer />;
   if (fixture === undefined) {
     // Opened by id and the match did not load: nothing to show but the way to ask again.
     return (
@@ -215,12 +167,9 @@ export function MatchDetailPage({ config }: { readonly config: MatchDetailPageCo
       create={() => new MatchDetailBloc(config.fixture, config.id)}
       start={(bloc) => bloc.start()}
     >
-      <main className={styles.page} data-testid="page-match_detail">
-        <MatchBar />
-        <div className={styles.body}>
-          <MatchDetailBody config={config} />
-        </div>
-      </main>
+      <PageScaffold testId="page-match_detail" bar={<MatchBar />}>
+        <MatchDetailBody config={config} />
+      </PageScaffold>
     </BlocProvider>
   );
 }

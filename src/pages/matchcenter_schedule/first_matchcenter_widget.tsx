@@ -1,11 +1,9 @@
-import { useRef } from 'react';
 import { useBlocSelector } from '../../bloc/bloc_provider';
 import { SettingBloc } from '../../bloc/setting_bloc';
 import { MatchDetailPageConfig } from '../../core/page_configs';
 import type { FixtureData } from '../../models/data/fixture_data';
-import { useConfettiController } from '../../widgets/confetti';
 import { NInkWell } from '../../widgets/ink_well';
-import { useLiveFixtureEvents } from '../../widgets/live_fixture';
+import { useLiveFixtureCelebration } from '../../widgets/live_fixture';
 import { MatchScoreWidget } from '../../widgets/matchcenter_widgets';
 import { useNavigator } from '../../widgets/navigator/navigator_context';
 import { MatchcenterScheduleBloc } from './bloc/matchcenter_schedule_bloc';
@@ -32,12 +30,12 @@ function _FirstMatchWidget({
 function LiveFirstMatch({ fixture }: { readonly fixture: FixtureData }) {
   const bloc = MatchcenterScheduleBloc.of();
   const navigator = useNavigator();
-  const anchor = useRef<HTMLDivElement>(null);
-  const confetti = useConfettiController(anchor);
-  useLiveFixtureEvents(fixture.id, (event) => bloc.updateFixture(event, confetti));
+  const anchor = useLiveFixtureCelebration(fixture.id, (event, confetti) =>
+    bloc.updateFixture(event, confetti),
+  );
   return (
     <div className={styles.box}>
-      <div ref={anchor} className={styles.confettiAnchor} aria-hidden="true" />
+      {anchor}
       {fixture.leagueLogo === undefined ? null : (
         <img
           className={styles.leagueLogo}

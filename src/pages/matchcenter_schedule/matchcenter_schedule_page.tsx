@@ -1,7 +1,7 @@
 import type { MatchcenterSchedulePageConfig } from '../../core/page_configs';
 import { translate } from '../../core/translation_keys';
 import { BackAppBar } from '../../widgets/back_app_bar';
-import styles from './matchcenter_schedule_page.module.css';
+import { PageScaffold } from '../../widgets/page_scaffold';
 import { PlayScheduleFragment } from './play_schedule_fragment';
 
 /** The route "matchcenter_schedule": a club's schedule, the favourite team's without a configuration. */
@@ -11,9 +11,11 @@ export function MatchcenterSchedulePage({
   readonly config: MatchcenterSchedulePageConfig | undefined;
 }) {
   return (
-    <main className={styles.page} data-testid="page-matchcenter_schedule">
-      <BackAppBar title={translate('matchcenter.game_schedule')} titleStart />
+    <PageScaffold
+      testId="page-matchcenter_schedule"
+      bar={<BackAppBar title={translate('matchcenter.game_schedule')} titleStart />}
+    >
       <PlayScheduleFragment club={config?.club} initialTab={config?.initialTab} />
-    </main>
+    </PageScaffold>
   );
 }

@@ -1,4 +1,4 @@
-import { type KeyboardEvent, use, useId, useRef, useState } from 'react';
+import { use } from 'react';
 import { BlocProvider, useBlocSelector, useBlocState } from '../../bloc/bloc_provider';
 import { SettingBloc } from '../../bloc/setting_bloc';
 import { AppThemeContext } from '../../core/theme';
@@ -9,7 +9,7 @@ import { computeLuminance } from '../../utils/color_utils';
 import { ConnectionFailure } from '../../widgets/connection_failure';
 import { PlayerCard } from '../../widgets/content_widget/player_card';
 import { NSvg } from '../../widgets/svg';
-import { tabKeyTarget } from '../../widgets/tab_keys';
+import { useTabList } from '../../widgets/tab_list';
 import { MatchcenterScheduleBloc } from './bloc/matchcenter_schedule_bloc';
 import type { MatchcenterScheduleState } from './bloc/matchcenter_schedule_state';
 import { FirstMatchcenterWidget } from './first_matchcenter_widget';
@@ -117,50 +117,26 @@ function TabContent({ index }: { readonly index: number }) {
 }
 
 function ScheduleTabs({ initialTab }: { readonly initialTab: number }) {
-  const [selected, setSelected] = useState(initialTab);
+  const tabs = useTabList(tabTitles.length, initialTab, translate('matchcenter.game_schedule'));
   const { theme } = use(AppThemeContext);
-  const ids = useId();
-  const bar = useRef<HTMLDivElement>(null);
-  const tabId = (index: number) => `${ids}-tab-${index}`;
-  const panelId = `${ids}-panel`;
   // White labels on a dark primary colour, black from half luminance on.
   const onPrimary = computeLuminance(theme.primary) < 0.5 ? 'var(--color-white)' : 'var(--color-black)';
-  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
-    const next = tabKeyTarget(event.key, selected, tabTitles.length);
-    if (next === undefined) return;
-    event.preventDefault();
-    setSelected(next);
-    bar.current?.ownerDocument.getElementById(tabId(next))?.focus();
-  };
   return (
     <>
-      <div
-        ref={bar}
-        className={styles.tabBar}
-        role="tablist"
-        aria-label={translate('matchcenter.game_schedule')}
-        style={{ color: onPrimary }}
-        onKeyDown={onKeyDown}
-      >
+      <div {...tabs.listProps} className={styles.tabBar} style={{ color: onPrimary }}>
         {tabTitles.map((title, index) => (
           <button
             key={title}
-            type="button"
-            role="tab"
-            id={tabId(index)}
-            aria-selected={index === selected}
-            aria-controls={panelId}
-            tabIndex={index === selected ? 0 : -1}
-            className={index === selected ? `${styles.tab} ${styles.selected}` : styles.tab}
-            onClick={() => setSelected(index)}
+            {...tabs.tabProps(index)}
+            className={index === tabs.selected ? `${styles.tab} ${styles.selected}` : styles.tab}
           >
             {translate(title)}
           </button>
         ))}
       </div>
       <hr className={styles.divider} />
-      <div id={panelId} className={styles.panel} role="tabpanel" aria-labelledby={tabId(selected)}>
-        <TabContent index={selected} />
+      <div {...tabs.panelProps} className={styles.panel}>
+        <TabContent index={tabs.selected} />
       </div>
     </>
   );

@@ -12,19 +12,10 @@ import { PlayerDetailPage } from './player_detail_page';
 
 // The page makes its holder on the app's services: here they wait for the test.
 const fakes = vi.hoisted(() => ({ calls: undefined as unknown }));
-vi.mock('../../services/article_service', async (importOriginal) => ({
-  ...(await importOriginal<object>()),
-  articleService: new Proxy(
-    {},
-    {
-      get: (_target, name) => {
-        const calls = fakes.calls as Record<string | symbol, unknown>;
-        const member = calls[name];
-        return typeof member === 'function' ? member.bind(calls) : member;
-      },
-    },
-  ),
-}));
+vi.mock('../../services/article_service', async (importOriginal) => {
+  const { forwardingTo } = await import('../../test_support/forwarding');
+  return { ...(await importOriginal<object>()), articleService: forwardingTo(() => fakes.calls as object) };
+});
 
 let calls: FakeArticleCalls;
 

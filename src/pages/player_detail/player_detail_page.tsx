@@ -5,7 +5,8 @@ import { translate } from '../../core/translation_keys';
 import type { TeamData } from '../../models/data/team_data';
 import { BackAppBar } from '../../widgets/back_app_bar';
 import { PlayerCard } from '../../widgets/content_widget/player_card';
-import { NShimmer, WhiteBox } from '../../widgets/shimmer';
+import { DetailPageShimmer } from '../../widgets/detail_page_shimmer';
+import { PageScaffold } from '../../widgets/page_scaffold';
 import { PlayerDetailBloc } from './bloc/player_detail_bloc';
 import styles from './player_detail_page.module.css';
 import { PlayerProfileTab } from './player_profile_tab';
@@ -37,19 +38,6 @@ function _TeamSeasons({ team, entries }: TeamSeasons) {
   );
 }
 
-function Placeholder() {
-  return (
-    <NShimmer>
-      <div className={styles.placeholder}>
-        <WhiteBox width="80%" height={20} />
-        <WhiteBox width="90%" height={100} />
-        <span className={styles.placeholderGap} />
-        <WhiteBox width="90%" height={500} />
-      </div>
-    </NShimmer>
-  );
-}
-
 function Career({ career }: { readonly career: readonly TeamSeasons[] }) {
   return (
     <>
@@ -66,7 +54,7 @@ function PlayerDetailBody({ team }: { readonly team: TeamData | undefined }) {
   const loading = useBlocSelector(bloc, (state) => state.isApiInProgress);
   const player = useBlocSelector(bloc, (state) => state.player);
   const [tab, setTab] = useState(0);
-  if (loading) return <Placeholder />;
+  if (loading) return <DetailPageShimmer bodyGap={30} />;
   const seasons = playerPageSeasons(player?.seasonStats);
   // A player without seasons, or none at all (opened by a link whose load failed): an empty page.
   if (player === undefined || seasons === undefined) return null;
@@ -108,12 +96,9 @@ export function PlayerDetailPage({ config }: { readonly config: PlayerDetailPage
       create={() => new PlayerDetailBloc(config.id, config.player)}
       start={(bloc) => bloc.start()}
     >
-      <main className={styles.page} data-testid="page-player_detail">
-        <PlayerBar />
-        <div className={styles.body}>
-          <PlayerDetailBody team={config.team} />
-        </div>
-      </main>
+      <PageScaffold testId="page-player_detail" bar={<PlayerBar />}>
+        <PlayerDetailBody team={config.team} />
+      </PageScaffold>
     </BlocProvider>
   );
 }

@@ -1,5 +1,6 @@
 import type { RankingPageConfig } from '../../core/page_configs';
 import { BackAppBar } from '../../widgets/back_app_bar';
+import { PageScaffold } from '../../widgets/page_scaffold';
 import styles from './ranking_page.module.css';
 import { SeasonRank } from './season_rank';
 
@@ -7,14 +8,14 @@ import { SeasonRank } from './season_rank';
 export function RankingPage({ config }: { readonly config: RankingPageConfig }) {
   const first = config.rankings[0];
   return (
-    <main className={styles.page} data-testid="page-ranking">
-      <BackAppBar />
-      <div className={styles.body}>
+    <PageScaffold testId="page-ranking" bar={<BackAppBar />}>
+      <div className={styles.tables}>
         {first === undefined ? null : <h1 className={styles.league}>{first.league}</h1>}
-        {config.rankings.map((table) => (
-          <SeasonRank key={table.rankingName} table={table} full />
+        {config.rankings.map((table, index) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: the tables stay as loaded; a name may repeat
+          <SeasonRank key={`${index} ${table.rankingName}`} table={table} full />
         ))}
       </div>
-    </main>
+    </PageScaffold>
   );
 }

@@ -60,8 +60,9 @@ function LeagueRankings({ league, groupList, bloc }: RankingWidgetProps & { read
   return (
     <section className={styles.block} aria-label={first.league}>
       <h2 className={styles.league}>{first.league}</h2>
-      {tables.map((table) => (
-        <SeasonRank key={table.rankingName} table={table} full={full} />
+      {tables.map((table, index) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: the tables stay as loaded; a name may repeat
+        <SeasonRank key={`${index} ${table.rankingName}`} table={table} full={full} />
       ))}
       {all.length > 1 ? (
         <NInkWell.adaptive

@@ -1,13 +1,11 @@
-import { useRef } from 'react';
 import { useBlocSelector } from '../../bloc/bloc_provider';
 import { SettingBloc } from '../../bloc/setting_bloc';
 import { MatchDetailPageConfig } from '../../core/page_configs';
 import type { FixtureData } from '../../models/data/fixture_data';
 import type { ArticleDetailBloc } from '../../pages/article_detail/bloc/article_detail_bloc';
 import { MatchcenterDetailWidget } from '../../pages/match_detail/matchcenter_detail_widget';
-import { useConfettiController } from '../confetti';
 import { NInkWell } from '../ink_well';
-import { useLiveFixtureEvents } from '../live_fixture';
+import { useLiveFixtureCelebration } from '../live_fixture';
 import { useNavigator } from '../navigator/navigator_context';
 import { BlockShimmer } from './block_shimmer';
 import styles from './matchcenter_widget.module.css';
@@ -30,9 +28,9 @@ function LiveMatchCard({
   readonly bloc: ArticleDetailBloc;
 }) {
   const navigator = useNavigator();
-  const anchor = useRef<HTMLDivElement>(null);
-  const confetti = useConfettiController(anchor);
-  useLiveFixtureEvents(fixture.id, (event) => bloc.updateFixture(event, confetti));
+  const anchor = useLiveFixtureCelebration(fixture.id, (event, confetti) =>
+    bloc.updateFixture(event, confetti),
+  );
   return (
     <div className={styles.block}>
       <NInkWell.adaptive
@@ -41,7 +39,7 @@ function LiveMatchCard({
       >
         <MatchcenterDetailWidget fixture={fixture} />
       </NInkWell.adaptive>
-      <div ref={anchor} className={styles.confettiAnchor} aria-hidden="true" />
+      {anchor}
     </div>
   );
 }
