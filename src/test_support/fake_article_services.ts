@@ -15,7 +15,10 @@ import { FakeStateStore } from '../platform/state_store/fake_state_store';
 import { setStateStore } from '../platform/state_store/state_store';
 import { HeldCalls } from './held_calls';
 
-export type CallName = keyof ArticleDetailCalls;
+/** The schedule's two calls besides the article holder's. */
+export type ScheduleCallName = 'getTeamFixtures' | 'getTeamDetails';
+
+export type CallName = keyof ArticleDetailCalls | ScheduleCallName;
 
 export class FakeArticleCalls extends HeldCalls<CallName> implements ArticleDetailCalls {
   getArticleBySlug(slug: string) {
@@ -53,6 +56,12 @@ export class FakeArticleCalls extends HeldCalls<CallName> implements ArticleDeta
   }
   addVote(side: string, match: string, fixtureId: number, votes: readonly unknown[]) {
     return this.hold<void>('addVote', side, match, fixtureId, votes);
+  }
+  getTeamFixtures(team: number | string) {
+    return this.hold<never>('getTeamFixtures', team);
+  }
+  getTeamDetails(team: number | string) {
+    return this.hold<never>('getTeamDetails', team);
   }
 }
 

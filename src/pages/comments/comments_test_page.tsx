@@ -7,6 +7,7 @@ import type { UserNotificationData } from '../../models/data/user_notification_d
 import { articleService } from '../../services/article_service';
 import { BackAppBar } from '../../widgets/back_app_bar';
 import { useNavigator } from '../../widgets/navigator/navigator_context';
+import { PageScaffold } from '../../widgets/page_scaffold';
 import { ScrollAnchor, scrollViewClassName } from '../../widgets/scroll_anchor';
 import { ScrollToIndexController } from '../../widgets/scroll_to_index_controller';
 import { WriteCommentPage } from '../write_comment/write_comment_page';
@@ -90,13 +91,12 @@ export function CommentsTestPage({ articleId, notificationData }: CommentsTestPa
     };
   }, [articleId]);
   return (
-    <main className={styles.page} data-testid="comments-test-page">
-      <BackAppBar />
+    <PageScaffold testId="comments-test-page" bar={<BackAppBar />}>
       {article === undefined ? (
         <CommentShimmer />
       ) : (
         <ArticleWithComments article={article} articleId={articleId} notificationData={notificationData} />
       )}
-    </main>
+    </PageScaffold>
   );
 }

@@ -8,6 +8,7 @@ import { Avatar } from '../../widgets/avatar';
 import { BackAppBar } from '../../widgets/back_app_bar';
 import { NCircularProgressIndicator } from '../../widgets/circular_progress_indicator';
 import { useNavigator } from '../../widgets/navigator/navigator_context';
+import { PageScaffold } from '../../widgets/page_scaffold';
 import type { CommentsBloc } from '../comments/bloc/comments_bloc';
 import { WriteCommentBloc, type WriteCommentCalls } from './bloc/write_comment_bloc';
 import styles from './write_comment_page.module.css';
@@ -55,8 +56,7 @@ function WriteCommentView({ config }: { readonly config: WriteCommentPageConfig 
     else void bloc.postComment(config.resourceType);
   };
   return (
-    <main className={styles.page} data-testid="write-comment">
-      <BackAppBar title={translate('write_comment.title')} />
+    <PageScaffold testId="write-comment" bar={<BackAppBar title={translate('write_comment.title')} />}>
       <div className={styles.list}>
         {state.replyToComment !== undefined && <RepliedComment comment={state.replyToComment} />}
         <TextareaAutosize
@@ -76,7 +76,7 @@ function WriteCommentView({ config }: { readonly config: WriteCommentPageConfig 
         {sendLabel(inProgress, editing)}
         {inProgress && <NCircularProgressIndicator />}
       </button>
-    </main>
+    </PageScaffold>
   );
 }
 
