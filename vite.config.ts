@@ -5,7 +5,12 @@ export default defineConfig({
   plugins: [react()],
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
-  build: { target: 'es2022', sourcemap: true },
+  build: {
+    target: 'es2022',
+    sourcemap: true,
+    // Pictures are files of their own, fetched when shown, not text inside the code every visit loads.
+    assetsInlineLimit: (file) => (file.endsWith('.svg') ? false : undefined),
+  },
   test: {
     // Every test runs in the readers' time zone, whatever the machine's.
     env: { TZ: 'Europe/Amsterdam' },

@@ -1,6 +1,6 @@
-import { createElement, type ReactNode } from 'react';
-import { HomePage } from '../pages/home/home_page';
-import { PlaceholderPage } from '../pages/placeholder/placeholder_page';
+import { type ComponentType, createElement, type ReactNode } from 'react';
+import { LazyModule } from '../utils/lazy_module';
+import { lazyPage } from '../widgets/navigator/lazy_page';
 import { UnfocusWrapper } from '../widgets/navigator/unfocus_wrapper';
 import {
   ArticleDetailPageConfig,
@@ -31,6 +31,28 @@ export class ArgumentError extends Error {
 
 type ArgumentClass<T> = abstract new (...args: never[]) => T;
 
+/** What a page view of a route with an argument is given: that argument, checked by the table. */
+export interface PageProps<A> {
+  readonly config: A;
+}
+
+/** The page of a route: fetched on the route's first push, shown with the argument. */
+interface RoutePage<A> {
+  /** Starts fetching the page's module (the first route's, while start-up runs). */
+  readonly load: () => Promise<unknown>;
+  readonly build: (argument: A, name: RouteName) => ReactNode;
+}
+
+/**
+ * A page in a module of its own, named by a dynamic import of it: `pageModule(() =>
+ * import('../pages/tag_detail/tag_detail_page').then((m) => m.TagDetailPage))`. A static import of a page
+ * would put it into the code every first visit loads.
+ */
+function pageModule<A>(importPage: () => Promise<ComponentType<PageProps<A>>>): RoutePage<A> {
+  const module = new LazyModule(importPage);
+  return { load: () => module.load(), build: (config) => lazyPage(module, { config }) };
+}
+
 interface RouteDefinition<A> {
   readonly fade?: boolean;
   /**
@@ -39,35 +61,36 @@ interface RouteDefinition<A> {
    */
   readonly argumentType?: ArgumentClass<NonNullable<A>>;
   readonly optional?: boolean;
-  /** The page, given the checked argument. */
-  readonly build: (argument: A, name: RouteName) => ReactNode;
+  readonly page: RoutePage<A>;
 }
 
-function placeholder(_argument: unknown, name: RouteName): ReactNode {
-  return createElement(PlaceholderPage, { routeName: name });
+// Stands in for the screens that are not built yet.
+const placeholderModule = new LazyModule(() =>
+  import('../pages/placeholder/placeholder_page').then((m) => m.PlaceholderPage),
+);
+const placeholder: RoutePage<unknown> = {
+  load: () => placeholderModule.load(),
+  build: (_argument, name) => lazyPage(placeholderModule, { routeName: name }),
+};
+
+function plain(page: RoutePage<undefined> = placeholder): RouteDefinition<undefined> {
+  return { page };
 }
 
-function plain(build?: () => ReactNode): RouteDefinition<undefined> {
-  return { build: (argument, name) => (build === undefined ? placeholder(argument, name) : build()) };
-}
-
-function withArgument<T>(
-  type: ArgumentClass<T>,
-  build: (argument: T, name: RouteName) => ReactNode = placeholder,
-): RouteDefinition<T> {
-  return { argumentType: type as ArgumentClass<NonNullable<T>>, build };
+function withArgument<T>(type: ArgumentClass<T>, page: RoutePage<T> = placeholder): RouteDefinition<T> {
+  return { argumentType: type as ArgumentClass<NonNullable<T>>, page };
 }
 
 function optionalArgument<T>(
   type: ArgumentClass<T>,
-  build: (argument: T | undefined, name: RouteName) => ReactNode = placeholder,
+  page: RoutePage<T | undefined> = placeholder,
 ): RouteDefinition<T | undefined> {
-  return { argumentType: type as ArgumentClass<NonNullable<T>>, optional: true, build };
+  return { argumentType: type as ArgumentClass<NonNullable<T>>, optional: true, page };
 }
 
 // Every name of RouteArguments with a definition for its argument, in the order the names are listed.
 const table: { readonly [N in RouteName]: RouteDefinition<RouteArguments[N]> } = {
-  '/': plain(() => createElement(HomePage)),
+  '/': plain(pageModule(() => import('../pages/home/home_page').then((m) => m.HomePage))),
   profile: plain(),
   change_password: plain(),
   articles: withArgument(ArticlesPageConfig),
@@ -96,6 +119,11 @@ const table: { readonly [N in RouteName]: RouteDefinition<RouteArguments[N]> } =
   ranking: withArgument(RankingPageConfig),
 };
 
+/** Starts fetching the page module of a route before it is pushed. */
+export function preloadRoute(name: RouteName): Promise<unknown> {
+  return table[name].page.load();
+}
+
 /** The route names, in the order they are listed. */
 export const routeNames = Object.keys(table) as readonly RouteName[];
 
@@ -113,14 +141,14 @@ function pageOf<N extends RouteName>(name: N, argument: unknown): ReactNode {
   type A = RouteArguments[N];
   const definition: RouteDefinition<A> = table[name];
   const type = definition.argumentType;
-  if (type === undefined) return definition.build(undefined as A, name);
-  if (argument === undefined && definition.optional) return definition.build(undefined as A, name);
+  if (type === undefined) return definition.page.build(undefined as A, name);
+  if (argument === undefined && definition.optional) return definition.page.build(undefined as A, name);
   if (!(argument instanceof type)) {
     throw new TypeError(
       `Route "${name}" needs an argument of type ${type.name}, got ${typeNameOf(argument)}`,
     );
   }
-  return definition.build(argument as A, name);
+  return definition.page.build(argument as A, name);
 }
 
 /** The page route of a route request; fails for a name outside the table or an argument of the wrong type. */
