@@ -7,7 +7,7 @@ import { ProfileBloc } from './bloc/profile_bloc';
 import { SettingBloc } from './bloc/setting_bloc';
 import { AppNavigator, getAppNavigator, setAppNavigator } from './core/navigator';
 import { pageRoute } from './core/route';
-import { onGenerateRoute } from './core/router';
+import { onGenerateRoute, preloadRoute } from './core/router';
 import { runStartup, type StartupStep } from './core/startup';
 import { NThemeMode } from './models/enums/theme_mode';
 import { getAds } from './platform/ads/ads';
@@ -176,8 +176,13 @@ if (import.meta.env.VITE_TEST_BUILD === 'true') {
   exposeForTests = hooks.exposeForTests;
 }
 
+// The first page's module arrives while start-up runs (index.html has asked for it already).
+void preloadRoute('/').catch(() => {});
 void runStartup({
   started: [{ name: 'mobile ads', run: () => getAds().initialize() }],
   awaited: startupSteps,
   runApp,
+}).then((started) => {
+  // The painted outline of the first screen would promise an app that is not coming.
+  if (!started) document.getElementById('root')?.replaceChildren();
 });
