@@ -1,4 +1,5 @@
 import { StrictMode, useEffect, useState } from 'react';
+import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { BlocProvider, useBlocState } from './bloc/bloc_provider';
 import { MainMenuBloc } from './bloc/main_menu_bloc';
@@ -157,10 +158,15 @@ function runApp(): void {
       );
     });
   }
-  createRoot(root).render(
-    <StrictMode>
-      <MyApp />
-    </StrictMode>,
+  // Built at once rather than in a later task: the holders' first requests (settings, menu) leave as soon
+  // as the start-up order allows, and the app replaces the painted outline in this same task.
+  const reactRoot = createRoot(root);
+  flushSync(() =>
+    reactRoot.render(
+      <StrictMode>
+        <MyApp />
+      </StrictMode>,
+    ),
   );
 }
 
