@@ -1,8 +1,10 @@
 // Benchmarks: each file in bench/ registers itself below and prints its own figures.
+import { cropSave } from './crop_save';
 import { modelDecode } from './model_decode';
 
 const benches: { name: string; run: () => Promise<void> | void }[] = [
-  { name: 'model decode', run: modelDecode },
+  { name: 'model decode: feed answers through the article service', run: modelDecode },
+  { name: 'crop save', run: cropSave },
 ];
 
 async function main(): Promise<void> {

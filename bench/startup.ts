@@ -5,7 +5,8 @@
 import { pathToFileURL } from 'node:url';
 import { type Browser, chromium } from '@playwright/test';
 import { startBuiltApp } from '../scripts/app_server.ts';
-import { chromiumArgs, findChromium, phoneProfile } from '../scripts/chromium.ts';
+import { chromiumArgs, findChromium } from '../scripts/find_chromium.ts';
+import { phoneProfile } from '../scripts/phone_profile.ts';
 
 const runs = 10;
 const cpuSlowdown = 4;

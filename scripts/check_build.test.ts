@@ -10,6 +10,7 @@ describe('the production build check', () => {
     ['the test hooks', '../../src/platform/test_hooks.ts', true],
     ['the fake installers', '../../src/platform/test_fakes.ts', true],
     ['the view-kit gallery', '../../src/widgets/kit_gallery/kit_gallery_page.tsx', true],
+    ['a test page', '../../src/pages/lineup_statistics/lineup_blocks_test_page.tsx', true],
     ['test support', '../../src/test_support/session.ts', true],
     ['the local back end', '../../fixture_backend/payloads.ts', true],
     ['a test', '../../src/utils/image_utils.test.ts', true],
@@ -18,6 +19,7 @@ describe('the production build check', () => {
     ['a web implementation', '../../src/platform/ads/web_ads.ts', false],
     ['a dependency whose name holds "fake"', '../../node_modules/fake-thing/index.js', false],
     ['a view of the app', '../../src/widgets/shimmer.tsx', false],
+    ['a page of the app', '../../src/pages/lineup_statistics/lineup_statistics_page.tsx', false],
   ])('%s: %s is test-only: %s', (_case, source, flagged) => {
     expect(testOnlySources([source])).toEqual(flagged ? [source] : []);
   });

@@ -1,5 +1,5 @@
 // Checks the production build in dist/: no module that exists for tests only (the platform fakes, the
-// test hooks, the view-kit gallery, test support) may be part of it. Reads the build's source maps, which
+// test hooks, the view-kit gallery, the test pages of pages/, test support) may be part of it. Reads the build's source maps, which
 // list every module of every chunk. Run by `npm test` after the build.
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -9,6 +9,7 @@ const testOnly: readonly RegExp[] = [
   /(^|\/)src\/platform\/[^/]+\/fake_[^/]+$/,
   /(^|\/)src\/platform\/test_(hooks|fakes)\.ts$/,
   /(^|\/)src\/widgets\/kit_gallery\//,
+  /(^|\/)src\/pages\/[^/]+\/[^/]+_test_page\.tsx$/,
   /(^|\/)src\/test_support\//,
   /(^|\/)fixture_backend\//,
   /\.(test|spec)\.tsx?$/,

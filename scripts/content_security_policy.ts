@@ -51,25 +51,19 @@ function unique(sources: readonly string[]): string[] {
  * warning; the header adds it (`headerPolicyOf`).
  */
 export function contentSecurityPolicy(settings: AppConfig, styleHashes: readonly string[]): string {
+  const backEnds = [settings.contentApiUrl, settings.siteApiUrl, settings.soccerApiUrl].map(originOf);
   const frames = unique(frameSources.flatMap((sources) => sources(settings)));
   const directives: [string, readonly string[]][] = [
     ['default-src', ["'self'"]],
     ['script-src', unique(["'self'", ...signInScripts(settings)])],
     ['style-src', ["'self'", ...styleHashes]],
-    ['img-src', unique(["'self'", 'data:', originOf(settings.imageResizeUrl)])],
+    // Pictures come through the image service, some straight from the back ends (uploaded avatars,
+    // club logos); blob: for a picture the reader picked, shown before it is uploaded.
+    ['img-src', unique(["'self'", 'data:', 'blob:', originOf(settings.imageResizeUrl), ...backEnds])],
     ['font-src', ["'self'"]],
     // The notification chime is made in code, as a data: address.
     ['media-src', ["'self'", 'data:']],
-    [
-      'connect-src',
-      unique([
-        "'self'",
-        originOf(settings.contentApiUrl),
-        originOf(settings.siteApiUrl),
-        originOf(settings.soccerApiUrl),
-        ...socketOrigins(settings.socketUrl),
-      ]),
-    ],
+    ['connect-src', unique(["'self'", ...backEnds, ...socketOrigins(settings.socketUrl)])],
     ['frame-src', frames.length === 0 ? ["'none'"] : frames],
     ['object-src', ["'none'"]],
     ['base-uri', ["'none'"]],

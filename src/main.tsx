@@ -50,6 +50,8 @@ export interface AppTestHandles {
   readonly userService: typeof userService;
   /** Opens the view-kit gallery, a page of the test build only. */
   readonly showKitGallery: () => Promise<unknown>;
+  /** Opens the line-up game and the most-chosen block as an article shows them, a page of the test build only. */
+  readonly showLineupBlocks: () => Promise<unknown>;
   readonly profileBloc: ProfileBloc;
   readonly mainMenuBloc: MainMenuBloc;
   readonly settingBloc: SettingBloc;
@@ -153,6 +155,16 @@ function runApp(): void {
         pageRoute({ name: 'kit_gallery' }, () => (
           <UnfocusWrapper>
             <KitGalleryPage />
+          </UnfocusWrapper>
+        )),
+      );
+    });
+    exposeForTests('showLineupBlocks', async () => {
+      const { LineupBlocksTestPage } = await import('./pages/lineup_statistics/lineup_blocks_test_page');
+      return navigator.push(
+        pageRoute({ name: 'lineup_blocks' }, () => (
+          <UnfocusWrapper>
+            <LineupBlocksTestPage />
           </UnfocusWrapper>
         )),
       );

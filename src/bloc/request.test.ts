@@ -73,23 +73,37 @@ describe('runRequest', () => {
   });
 
   test.each([
-    ['no answer arrived', noAnswer(), {}, 'general.connection_failed'],
-    ["the server's refusal", refused(), {}, 'Al gestemd'],
-    ['any other failure', new TypeError('stuk'), {}, 'stuk'],
+    ['no answer arrived', noAnswer(), {}, 'general.connection_failed', [-1, 'n/a']],
+    ["the server's refusal", refused(), {}, 'Al gestemd', [422, 'already_voted']],
+    ['any other failure', new TypeError('stuk'), {}, 'stuk', [-1, 'n/a']],
     [
       'a text of its own',
       refused(),
       { errorText: (e: unknown) => String(e) },
       'TransportError: Http status error [422]',
+      [422, 'already_voted'],
     ],
-  ])('a failure (%s) keeps the data held and the error text', async (_case, failure, options, message) => {
-    const h = holder(new FeedState((b) => b.titles.replace(['Oud'])));
-    const outcome = await runRequest(h.update, () => Promise.reject(failure), feedFields, options);
-    expect(outcome).toEqual({ status: 'failed', error: failure, message });
-    expect(h.state().titles).toEqual(['Oud']);
-    expect(h.state().feedApiError).toBe(message);
-    expect(h.state().isFeedApiInProgress).toBe(false);
-  });
+  ])(
+    'a failure (%s) keeps the data held and the error text',
+    async (_case, failure, options, message, [status, key]) => {
+      const h = holder(new FeedState((b) => b.titles.replace(['Oud'])));
+      const told: unknown[] = [];
+      const fields: RequestFields<FeedStateBuilder, readonly string[]> = {
+        ...feedFields,
+        error: (b, text, block) => {
+          feedFields.error(b, text);
+          told.push(block && [block.status, block.key]);
+        },
+      };
+      const outcome = await runRequest(h.update, () => Promise.reject(failure), fields, options);
+      expect(outcome).toMatchObject({ status: 'failed', error: failure, message, metaData: { status, key } });
+      // Cleared at the start without a status block; set at the end with the failure's.
+      expect(told).toEqual([undefined, [status, key]]);
+      expect(h.state().titles).toEqual(['Oud']);
+      expect(h.state().feedApiError).toBe(message);
+      expect(h.state().isFeedApiInProgress).toBe(false);
+    },
+  );
 
   test('a cancellation is no error: the flag clears and nothing else changes', async () => {
     const h = holder(new FeedState((b) => b.titles.replace(['Oud'])));

@@ -1,4 +1,5 @@
 import { ApiStatusData, type ApiStatusDataBuilder } from '../models/data/api_status_data';
+import type { MetaData } from '../models/data/meta_data';
 import { ApiResponse } from '../models/response/api_response';
 import { TransportError } from '../models/response/transport_error';
 import type { MapBuilder } from '../models/value/collections';
@@ -12,8 +13,11 @@ export type StateUpdate<B> = (change: (builder: B) => void) => void;
 export interface RequestFields<B, T> {
   /** Sets (start) or clears (end) the request's in-progress flag. */
   inProgress(builder: B, running: boolean): void;
-  /** Clears the error text (start) or sets it to a failure's text (end). */
-  error(builder: B, message: string | undefined): void;
+  /**
+   * Clears the error text (start) or sets it to a failure's text (end). A failure also comes with its
+   * status block, for a holder that tells failures apart by status and key.
+   */
+  error(builder: B, message: string | undefined, failure?: MetaData): void;
   /** Keeps the answer; absent when the state keeps nothing of it. */
   data?(builder: B, data: T): void;
 }
@@ -27,7 +31,13 @@ export interface RequestOptions<B> {
 
 export type RequestOutcome<T> =
   | { readonly status: 'done'; readonly data: T }
-  | { readonly status: 'failed'; readonly error: unknown; readonly message: string }
+  | {
+      readonly status: 'failed';
+      readonly error: unknown;
+      readonly message: string;
+      /** `ApiResponse.getStrongMetaData` of the error. */
+      readonly metaData: MetaData;
+    }
   /** Cancelled through its token: not an error, nothing but the flag changes. */
   | { readonly status: 'cancelled' };
 
@@ -36,8 +46,9 @@ async function settle<B, T>(call: () => Promise<T>, options: RequestOptions<B>):
     return { status: 'done', data: await call() };
   } catch (error) {
     if (error instanceof TransportError && error.isCancel) return { status: 'cancelled' };
-    const message = (options.errorText ?? ((e) => ApiResponse.getStrongMetaData(e).message))(error);
-    return { status: 'failed', error, message };
+    const metaData = ApiResponse.getStrongMetaData(error);
+    const message = options.errorText ? options.errorText(error) : metaData.message;
+    return { status: 'failed', error, message, metaData };
   }
 }
 
@@ -49,7 +60,7 @@ function start<B, T>(builder: B, fields: RequestFields<B, T>, options: RequestOp
 
 function finish<B, T>(builder: B, fields: RequestFields<B, T>, outcome: RequestOutcome<T>): void {
   if (outcome.status === 'done') fields.data?.(builder, outcome.data);
-  else if (outcome.status === 'failed') fields.error(builder, outcome.message);
+  else if (outcome.status === 'failed') fields.error(builder, outcome.message, outcome.metaData);
   fields.inProgress(builder, false);
 }
 

@@ -204,16 +204,18 @@ export class AppNavigator<R extends object = RouteArguments> {
   maybePop(): boolean {
     const top = this.entries[this.entries.length - 1];
     if (!top || this.depth === 0) return false;
-    if (top.kind === 'modal') {
-      if (!top.canPop) return false;
-      this.removeEntries([top], undefined);
-      return true;
-    }
-    const guards = [...(this.guards.get(top.id) ?? [])];
-    const refused = guards.some((guard) => !guard.canPop());
-    if (!refused) this.removeEntries([top], undefined);
-    for (const guard of guards) guard.onPopInvoked?.(!refused);
-    return !refused;
+    if (top.kind === 'modal' && !top.canPop) return false;
+    return this.popUnlessGuarded(top);
+  }
+
+  /**
+   * A tap on the barrier of a modal: closes it with no result when it is dismissible that way and no
+   * guard of it refuses (a dialog whose request runs). Returns whether it closed.
+   */
+  dismissModal(id: number): boolean {
+    const entry = this.entries.find((candidate) => candidate.id === id);
+    if (entry?.kind !== 'modal' || !entry.barrierDismissible) return false;
+    return this.popUnlessGuarded(entry);
   }
 
   /** Pops entries until the top one satisfies `predicate` (modals never do); the first entry always stays. */
@@ -252,7 +254,7 @@ export class AppNavigator<R extends object = RouteArguments> {
     return done;
   }
 
-  /** Lets a page refuse backs while the guard is registered. */
+  /** Lets a page, or a modal, refuse backs (and a modal the barrier tap) while the guard is registered. */
   addPopGuard(entryId: number, guard: PopGuard): () => void {
     let set = this.guards.get(entryId);
     if (!set) {
@@ -280,6 +282,14 @@ export class AppNavigator<R extends object = RouteArguments> {
 
   private named(name: string, [args]: readonly unknown[]): PageRoute {
     return this.generateRoute(args === undefined ? { name } : { name, arguments: args });
+  }
+
+  private popUnlessGuarded(entry: NavigatorEntry): boolean {
+    const guards = [...(this.guards.get(entry.id) ?? [])];
+    const refused = guards.some((guard) => !guard.canPop());
+    if (!refused) this.removeEntries([entry], undefined);
+    for (const guard of guards) guard.onPopInvoked?.(!refused);
+    return !refused;
   }
 
   private makePage(route: PageRoute): PageEntry {

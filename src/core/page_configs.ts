@@ -15,7 +15,12 @@ export const ArticlesPageConfig = pageConfigClass('ArticlesPageConfig', {});
 export type ArticlesPageConfig = InstanceType<typeof ArticlesPageConfig>;
 
 /** "verify_email": the screen title and the e-mail address or user name to verify. */
-export const VerifyEmailPageConfig = pageConfigClass('VerifyEmailPageConfig', {});
+export const VerifyEmailPageConfig = pageConfigClass('VerifyEmailPageConfig', {
+  /** The app bar's title, translated by the opener. */
+  title: required<string>(),
+  /** What the mail is about: the registered address, or the login name as typed on the sign-in page. */
+  email: required<string>(),
+});
 export type VerifyEmailPageConfig = InstanceType<typeof VerifyEmailPageConfig>;
 
 /** "write_comment": the comments holder, the resource type, the comment answered or edited. */
@@ -78,21 +83,14 @@ export const PlayerDetailPageConfig = pageConfigClass('PlayerDetailPageConfig', 
 });
 export type PlayerDetailPageConfig = InstanceType<typeof PlayerDetailPageConfig>;
 
-/** "pick_formation": the line-up game's holder. */
-export const PickFormationPageConfig = pageConfigClass('PickFormationPageConfig', {});
-export type PickFormationPageConfig = InstanceType<typeof PickFormationPageConfig>;
-
-/** "pick_player": the line-up game's holder, the slot's position key and its row's last position key. */
-export const PickPlayerPageConfig = pageConfigClass('PickPlayerPageConfig', {});
-export type PickPlayerPageConfig = InstanceType<typeof PickPlayerPageConfig>;
-
 /** "ranking": the rankings handed over by an article's rankings block. */
 export const RankingPageConfig = pageConfigClass('RankingPageConfig', {});
 export type RankingPageConfig = InstanceType<typeof RankingPageConfig>;
 
 /**
  * Every route name with the argument its page takes: `undefined` for none, `X | undefined` where the
- * argument may be left out. `pushNamed` and the route table are checked against it by the compiler; a name
+ * argument may be left out. A class that moved beside its page adds its route there, by declaration
+ * merging, so that this layer imports no page. `pushNamed` and the route table are checked against it by the compiler; a name
  * or argument from outside (a link, a deep link) is checked when the route is made.
  */
 export interface RouteArguments {
@@ -117,8 +115,7 @@ export interface RouteArguments {
   delete_account: undefined;
   match_detail: MatchDetailPageConfig;
   player_detail: PlayerDetailPageConfig;
-  pick_formation: PickFormationPageConfig;
-  pick_player: PickPlayerPageConfig;
+  // pick_formation, pick_player: added beside their pages (pages/favorite_lineup/lineup_page_configs).
   lineup_statistics: undefined;
   ranking: RankingPageConfig;
 }

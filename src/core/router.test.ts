@@ -1,4 +1,6 @@
 import { describe, expect, test } from 'vitest';
+import { FavoriteLineupBloc } from '../pages/favorite_lineup/bloc/favorite_lineup_bloc';
+import { PickFormationPageConfig, PickPlayerPageConfig } from '../pages/favorite_lineup/lineup_page_configs';
 import { AppNavigator } from './navigator';
 import {
   ArticleDetailPageConfig,
@@ -7,8 +9,6 @@ import {
   MatchcenterSchedulePageConfig,
   MatchDetailPageConfig,
   MoreCommentsPageConfig,
-  PickFormationPageConfig,
-  PickPlayerPageConfig,
   PlayerDetailPageConfig,
   RankingPageConfig,
   TagDetailPageConfig,
@@ -17,6 +17,8 @@ import {
   WriteCommentPageConfig,
 } from './page_configs';
 import { ArgumentError, onGenerateRoute, routeNames } from './router';
+
+const lineupGame = new FavoriteLineupBloc(undefined, false, 11, { updateMeta: () => {} });
 
 // Each route of the table with the argument it takes (undefined: none).
 const table: [string, unknown][] = [
@@ -27,7 +29,7 @@ const table: [string, unknown][] = [
   ['search_articles', undefined],
   ['login', undefined],
   ['sign_up', undefined],
-  ['verify_email', new VerifyEmailPageConfig()],
+  ['verify_email', new VerifyEmailPageConfig({ title: 'Inloggen', email: 'pbakker' })],
   ['image_cropper', new File(['x'], 'foto.jpg', { type: 'image/jpeg' })],
   ['write_comment', new WriteCommentPageConfig()],
   ['more_comments', new MoreCommentsPageConfig()],
@@ -41,8 +43,8 @@ const table: [string, unknown][] = [
   ['delete_account', undefined],
   ['match_detail', new MatchDetailPageConfig()],
   ['player_detail', new PlayerDetailPageConfig()],
-  ['pick_formation', new PickFormationPageConfig()],
-  ['pick_player', new PickPlayerPageConfig()],
+  ['pick_formation', new PickFormationPageConfig({ bloc: lineupGame })],
+  ['pick_player', new PickPlayerPageConfig({ bloc: lineupGame, positionKey: 'goal_keeper' })],
   ['lineup_statistics', undefined],
   ['ranking', new RankingPageConfig()],
 ];

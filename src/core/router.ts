@@ -1,4 +1,5 @@
 import { type ComponentType, createElement, type ReactNode } from 'react';
+import { PickFormationPageConfig, PickPlayerPageConfig } from '../pages/favorite_lineup/lineup_page_configs';
 import { LazyModule } from '../utils/lazy_module';
 import { lazyPage } from '../widgets/navigator/lazy_page';
 import { UnfocusWrapper } from '../widgets/navigator/unfocus_wrapper';
@@ -9,8 +10,6 @@ import {
   MatchcenterSchedulePageConfig,
   MatchDetailPageConfig,
   MoreCommentsPageConfig,
-  PickFormationPageConfig,
-  PickPlayerPageConfig,
   PlayerDetailPageConfig,
   RankingPageConfig,
   type RouteArguments,
@@ -44,13 +43,24 @@ interface RoutePage<A> {
 }
 
 /**
- * A page in a module of its own, named by a dynamic import of it: `pageModule(() =>
- * import('../pages/tag_detail/tag_detail_page').then((m) => m.TagDetailPage))`. A static import of a page
- * would put it into the code every first visit loads.
+ * A page in a module of its own, named by a dynamic import of it, fetched on the first push of a route
+ * that shows it:
+ *   tag: withArgument(TagDetailPageConfig, pageModule(() =>
+ *     import('../pages/tag_detail/tag_detail_page').then((m) => m.TagDetailPage))),
+ * The page view is given `{ config: <the checked argument> }`, or what `propsOf` makes of the argument.
+ * A static import of a page would put it into the code every first visit loads.
  */
-function pageModule<A>(importPage: () => Promise<ComponentType<PageProps<A>>>): RoutePage<A> {
+function pageModule<A>(importPage: () => Promise<ComponentType<PageProps<A>>>): RoutePage<A>;
+function pageModule<A, P>(
+  importPage: () => Promise<ComponentType<P>>,
+  propsOf: (argument: A) => P,
+): RoutePage<A>;
+function pageModule<A, P>(
+  importPage: () => Promise<ComponentType<P>>,
+  propsOf: (argument: A) => P = (config) => ({ config }) as P,
+): RoutePage<A> {
   const module = new LazyModule(importPage);
-  return { load: () => module.load(), build: (config) => lazyPage(module, { config }) };
+  return { load: () => module.load(), build: (argument) => lazyPage(module, propsOf(argument)) };
 }
 
 interface RouteDefinition<A> {
@@ -91,14 +101,29 @@ function optionalArgument<T>(
 // Every name of RouteArguments with a definition for its argument, in the order the names are listed.
 const table: { readonly [N in RouteName]: RouteDefinition<RouteArguments[N]> } = {
   '/': plain(pageModule(() => import('../pages/home/home_page').then((m) => m.HomePage))),
-  profile: plain(),
-  change_password: plain(),
+  profile: plain(
+    pageModule(() => import('../pages/profile_info/profile_info_page').then((m) => m.ProfileInfoPage)),
+  ),
+  change_password: plain(
+    pageModule(() =>
+      import('../pages/change_password/change_password_page').then((m) => m.ChangePasswordPage),
+    ),
+  ),
   articles: withArgument(ArticlesPageConfig),
   search_articles: { ...plain(), fade: true },
-  login: plain(),
-  sign_up: plain(),
-  verify_email: withArgument(VerifyEmailPageConfig),
-  image_cropper: withArgument(File),
+  login: plain(pageModule(() => import('../pages/auth/login_page').then((m) => m.LoginPage))),
+  sign_up: plain(pageModule(() => import('../pages/auth/sign_up_page').then((m) => m.SignUpPage))),
+  verify_email: withArgument(
+    VerifyEmailPageConfig,
+    pageModule(() => import('../pages/auth/verify_email_page').then((m) => m.VerifyEmailPage)),
+  ),
+  image_cropper: withArgument(
+    File,
+    pageModule(
+      () => import('../pages/image_cropper/image_cropper_page').then((m) => m.ImageCropperPage),
+      (file: File) => ({ file }),
+    ),
+  ),
   write_comment: withArgument(WriteCommentPageConfig),
   // The type is enforced; the page itself is built without it.
   more_comments: withArgument(MoreCommentsPageConfig),
@@ -110,12 +135,27 @@ const table: { readonly [N in RouteName]: RouteDefinition<RouteArguments[N]> } =
   // Pushed both with a config and without one (from the "more" tab).
   matchcenter_schedule: optionalArgument(MatchcenterSchedulePageConfig),
   notifications: plain(),
-  delete_account: plain(),
-  match_detail: withArgument(MatchDetailPageConfig),
+  delete_account: plain(
+    pageModule(() => import('../pages/delete_account/delete_account_page').then((m) => m.DeleteAccountPage)),
+  ),
+  match_detail: withArgument(
+    MatchDetailPageConfig,
+    pageModule(() => import('../pages/match_detail/match_detail_page').then((m) => m.MatchDetailPage)),
+  ),
   player_detail: withArgument(PlayerDetailPageConfig),
-  pick_formation: withArgument(PickFormationPageConfig),
-  pick_player: withArgument(PickPlayerPageConfig),
-  lineup_statistics: plain(),
+  pick_formation: withArgument(
+    PickFormationPageConfig,
+    pageModule(() => import('../pages/favorite_lineup/pick_formation_page').then((m) => m.PickFormationPage)),
+  ),
+  pick_player: withArgument(
+    PickPlayerPageConfig,
+    pageModule(() => import('../pages/favorite_lineup/pick_player_page').then((m) => m.PickPlayerPage)),
+  ),
+  lineup_statistics: plain(
+    pageModule(() =>
+      import('../pages/lineup_statistics/lineup_statistics_page').then((m) => m.LineupStatisticsPage),
+    ),
+  ),
   ranking: withArgument(RankingPageConfig),
 };
 

@@ -182,6 +182,16 @@ export function themeCssProperties(theme: AppTheme): Record<string, string> {
     '--color-barrier': css(0x8a000000),
     '--color-button-grey': css(0xffc4c4c4),
     '--color-button-red': css(0xffcb444a),
+    // Match center: black on white in the light theme, the other way round in the dark one; the grey
+    // ground of the match tabs and the white of their cards only in the light theme.
+    '--color-ink': css(theme.brightness === 'dark' ? white : black),
+    '--color-paper': css(theme.brightness === 'dark' ? black : white),
+    '--color-tab-ground': theme.brightness === 'dark' ? 'transparent' : css(0xfffafafa),
+    '--color-card-surface': theme.brightness === 'dark' ? 'transparent' : css(white),
+    '--color-primary-tint': css(withOpacity(theme.primary, 0.1)),
+    '--color-grade-blue': css(0xff1565c0),
+    '--color-red': css(0xfff44336),
+    '--color-blue': css(0xff2196f3),
     '--color-ink-light-splash': css(withOpacity(black, 0.1)),
     '--color-ink-light-highlight': css(withOpacity(black, 0.05)),
     '--color-ink-dark-splash': css(withOpacity(white, 0.2)),
@@ -190,6 +200,18 @@ export function themeCssProperties(theme: AppTheme): Record<string, string> {
     '--color-on-notification-popup-muted': css(withOpacity(white, 0.6)),
     '--color-feedback-choice': css(0xfffdf7f7),
     '--color-amber': css(0xffffc107),
+    '--color-card-border': css(0xffe5e5e5),
+    '--color-surface-grey': css(0xffefefef),
+    '--color-green': css(0xff4caf50),
+    '--color-badge-green': css(0xff2cb471),
+    '--color-pill': css(withOpacity(black, 0.1)),
+    '--color-button-red-tint': css(withOpacity(0xffcb444a, 0.1)),
+    // Field errors, readable on either page background.
+    '--color-error': css(theme.brightness === 'dark' ? 0xffef5350 : 0xffd32f2f),
+    // Account actions that cannot be undone (delete, sign out).
+    '--color-danger': css(0xffe74c3c),
+    // The date dialog is light with a blue scheme in either theme.
+    '--color-picker-blue': css(0xff1976d2),
     '--icon-size': '18.35px',
   };
   for (const [role, spec] of Object.entries(typeScale)) {

@@ -22,6 +22,18 @@ export function parseDateTime(text: string): Date {
   return zoneDesignator.test(text.trim()) ? new TZDate(instant.getTime(), 'UTC') : instant;
 }
 
+/**
+ * The local midnight of a calendar date (month 1 to 12), or undefined for a day that is not in its month
+ * (31 April, 29 February 2001). Years below 100 stay themselves.
+ */
+export function calendarDate(year: number, month: number, day: number): Date | undefined {
+  const date = new Date(2000, 0, 1);
+  date.setFullYear(year, month - 1, day);
+  if (date.getFullYear() !== year || date.getMonth() !== month - 1 || date.getDate() !== day)
+    return undefined;
+  return date;
+}
+
 function pad(value: number, width: number): string {
   return String(value).padStart(width, '0');
 }

@@ -73,7 +73,10 @@ describe('KeyValueDatabase', () => {
     vi.spyOn(IDBObjectStore.prototype, 'put').mockImplementationOnce(() => {
       throw new DOMException('disk full', 'QuotaExceededError');
     });
-    await expect(db.put('documents', 'a', 1)).rejects.toThrow('disk full');
+    // An Error (a DOMException is none in every realm), keeping the exception's name and text.
+    const refused = await db.put('documents', 'a', 1).catch((error: unknown) => error);
+    expect(refused).toBeInstanceOf(Error);
+    expect(refused).toMatchObject({ name: 'QuotaExceededError', message: 'disk full' });
     // A value IndexedDB cannot clone fails as the request's own error.
     await expect(db.put('documents', 'b', () => {})).rejects.toThrow();
     expect(await db.entries('documents')).toEqual([]);

@@ -2,10 +2,19 @@
 // indexes, read whole at start-up and written one record at a time. A general database library costs the
 // first visit more code than both stores together.
 
+/** IndexedDB fails with DOMExceptions, which are not Errors in every realm: an Error of their name and text. */
+function failure(error: unknown, what: string): Error {
+  if (error instanceof Error) return error;
+  const { name, message } = (error ?? {}) as { name?: unknown; message?: unknown };
+  const result = new Error(typeof message === 'string' && message !== '' ? message : what, { cause: error });
+  if (typeof name === 'string') result.name = name;
+  return result;
+}
+
 function settled<T>(request: IDBRequest<T>): Promise<T> {
   return new Promise((resolve, reject) => {
     request.onsuccess = () => resolve(request.result);
-    request.onerror = () => reject(request.error ?? new Error('IndexedDB request failed'));
+    request.onerror = () => reject(failure(request.error, 'IndexedDB request failed'));
   });
 }
 
@@ -13,8 +22,8 @@ function settled<T>(request: IDBRequest<T>): Promise<T> {
 function committed(transaction: IDBTransaction): Promise<void> {
   return new Promise((resolve, reject) => {
     transaction.oncomplete = () => resolve();
-    transaction.onerror = () => reject(transaction.error ?? new Error('IndexedDB transaction failed'));
-    transaction.onabort = () => reject(transaction.error ?? new Error('IndexedDB transaction aborted'));
+    transaction.onerror = () => reject(failure(transaction.error, 'IndexedDB transaction failed'));
+    transaction.onabort = () => reject(failure(transaction.error, 'IndexedDB transaction aborted'));
   });
 }
 
@@ -30,7 +39,7 @@ function openWith(name: string, storeNames: readonly string[], version?: number)
       for (const store of storeNames) if (!db.objectStoreNames.contains(store)) db.createObjectStore(store);
     };
     request.onsuccess = () => resolve(request.result);
-    request.onerror = () => reject(request.error ?? new Error(`IndexedDB "${name}" could not be opened`));
+    request.onerror = () => reject(failure(request.error, `IndexedDB "${name}" could not be opened`));
     request.onblocked = () => reject(new Error(`IndexedDB "${name}" is held open at an older version`));
   });
 }
@@ -84,7 +93,7 @@ export class KeyValueDatabase {
     } catch (error) {
       transaction.abort();
       await done.catch(() => {});
-      throw error;
+      throw failure(error, 'IndexedDB write failed');
     }
     await done;
   }

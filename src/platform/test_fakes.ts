@@ -9,10 +9,16 @@ import { setDeepLinks } from './deep_links/deep_links';
 import { FakeDeepLinks } from './deep_links/fake_deep_links';
 import { setDevice } from './device/device';
 import { FakeDevice } from './device/fake_device';
+import { FakeImageCrop } from './image_crop/fake_image_crop';
+import { setImageCrop } from './image_crop/image_crop';
+import { FakeImagePicker } from './image_picker/fake_image_picker';
+import { setImagePicker } from './image_picker/image_picker';
 import { FakeLauncher } from './launcher/fake_launcher';
 import { setLauncher } from './launcher/launcher';
 import { FakePush } from './push/fake_push';
 import { setPush } from './push/push';
+import { FakeShare } from './share/fake_share';
+import { setShare } from './share/share';
 import { FakeSignIn } from './sign_in/fake_sign_in';
 import { setSignIn } from './sign_in/sign_in';
 import { FakeSound } from './sound/fake_sound';
@@ -31,6 +37,9 @@ const installers = {
   device: fakeInstaller(FakeDevice, setDevice),
   push: fakeInstaller(FakePush, setPush),
   sign_in: fakeInstaller(FakeSignIn, setSignIn),
+  share: fakeInstaller(FakeShare, setShare),
+  image_picker: fakeInstaller(FakeImagePicker, setImagePicker),
+  image_crop: fakeInstaller(FakeImageCrop, setImageCrop),
 };
 
 /** The fakes a browser test finds on window.__fakes, by the names it asked for. */

@@ -46,18 +46,25 @@ function isLatestFeed(filters: readonly string[] | undefined): boolean {
   return filters?.length === 1 && filters[0] === 'lat';
 }
 
-/** The articles with `isRead` taken from the read-article store, whatever the server sent. */
+/**
+ * The articles with `isRead` taken from the read-article store, whatever the server sent. An article
+ * whose mark is already right is kept as it is: rebuilding it would give an equal value.
+ */
 function checkAreArticlesRead(articles: readonly ArticleData[]): readonly ArticleData[] {
   const entries = objectBoxService.getArticlesByIds(articles.map((article) => article.id));
   const readIds = new Set(entries.flatMap((entry) => (entry === undefined ? [] : [entry.id])));
-  return articles.map((article) =>
-    article.rebuild((b) => {
-      b.isRead = readIds.has(article.id);
-    }),
-  );
+  return articles.map((article) => {
+    const isRead = readIds.has(article.id);
+    return article.isRead === isRead
+      ? article
+      : article.rebuild((b) => {
+          b.isRead = isRead;
+        });
+  });
 }
 
-function articlesOf(response: DioResponse): readonly ArticleData[] {
+/** The articles of a feed answer, read marks applied: what every feed of this service returns. */
+export function articlesOf(response: DioResponse): readonly ArticleData[] {
   return checkAreArticlesRead(ArticleData.fromDynamics(envelopeOf(response).data));
 }
 

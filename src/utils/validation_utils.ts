@@ -74,13 +74,24 @@ export function applyInputFormatters(
   return formatters.reduce((text, formatter) => formatter(oldText, text), newText);
 }
 
-type Rule = (text: string) => boolean;
+/** Whether a field's text passes one rule of its check. */
+export type ValidationRule = (text: string) => boolean;
 
-const required: Rule = (text) => text !== '';
-const minimumLength: Rule = (text) => text === '' || characterCount(text) >= minimumInputLength;
-const emailAddress: Rule = (text) => text === '' || emailPattern.test(text);
+/** The text is not empty. */
+export const required: ValidationRule = (text) => text !== '';
+/** The text is empty (the required rule's business) or at least eight characters long. */
+export const minimumLength: ValidationRule = (text) =>
+  text === '' || characterCount(text) >= minimumInputLength;
+const emailAddress: ValidationRule = (text) => text === '' || emailPattern.test(text);
 
-function validator(translator: MessageTranslator | undefined, rules: readonly [Rule, string][]): Validator {
+/**
+ * A field check from its rules, each with the key of its message, in their order: the first failing
+ * rule's message (translated with `translator`, the empty text without one), or undefined.
+ */
+export function validator(
+  translator: MessageTranslator | undefined,
+  rules: readonly (readonly [ValidationRule, string])[],
+): Validator {
   return (text) => {
     const value = text ?? '';
     for (const [passes, key] of rules) {

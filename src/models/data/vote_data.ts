@@ -12,3 +12,24 @@ export const VoteData = valueClass('VoteData', {
 export type VoteData = ValueOf<typeof VoteData>;
 export const VoteDataBuilder = VoteData.Builder;
 export type VoteDataBuilder = BuilderOf<typeof VoteData>;
+
+/**
+ * The reader's grades with `grade` given to `playerId`: the player's earlier grade goes and the new one
+ * comes last, so the list holds one grade per player in the order of their last grading.
+ */
+export function withGrade(
+  grades: readonly VoteData[],
+  playerId: number | undefined,
+  grade: number | undefined,
+): VoteData[] {
+  const kept = [...grades];
+  const earlier = kept.findIndex((vote) => vote.playerId === playerId);
+  if (earlier >= 0) kept.splice(earlier, 1);
+  kept.push(
+    new VoteData((b) => {
+      b.votes = grade;
+      b.playerId = playerId;
+    }),
+  );
+  return kept;
+}

@@ -3,7 +3,7 @@
 // kind of their own.
 
 import { cutInput, inputLimit } from './failures';
-import { combine, finish, hashBoolean, hashNumber, hashString, unordered } from './hash';
+import { addUnordered, combine, finish, hashBoolean, hashNumber, hashString } from './hash';
 
 /** The one shared empty list; frozen because every empty required list may be this instance. */
 export const emptyList: readonly never[] = Object.freeze([]);
@@ -229,36 +229,96 @@ function isPlainObject(value: object): value is Record<string, unknown> {
   return proto === Object.prototype || proto === null;
 }
 
-/**
- * Value equality for anything a value may hold: values by their own `equals`, lists in order, maps
- * and JSON objects by their entries, numbers by value (NaN equals NaN), everything else by identity.
- */
-export function deepEquals(a: unknown, b: unknown): boolean {
+/** One step of `deepEquals`: the verdict on a and b themselves, their members pushed as pairs to compare. */
+function equalsStep(a: unknown, b: unknown, pending: unknown[]): boolean {
   if (a === b) return true;
   if (typeof a === 'number') return typeof b === 'number' && Number.isNaN(a) && Number.isNaN(b);
   if (typeof a !== 'object' || a === null || typeof b !== 'object' || b === null) return false;
   if (hasEquals(a)) return a.equals(b);
   if (Array.isArray(a)) {
     if (!Array.isArray(b) || a.length !== b.length) return false;
-    for (let i = 0; i < a.length; i++) if (!deepEquals(a[i], b[i])) return false;
+    for (let i = 0; i < a.length; i++) pending.push(a[i], b[i]);
     return true;
   }
   if (a instanceof Map) {
     if (!(b instanceof Map) || a.size !== b.size) return false;
-    for (const [key, value] of a) if (!b.has(key) || !deepEquals(value, b.get(key))) return false;
+    for (const [key, value] of a) {
+      if (!b.has(key)) return false;
+      pending.push(value, b.get(key));
+    }
     return true;
   }
   if (isPlainObject(a) && isPlainObject(b) && !Array.isArray(b)) {
     const keys = Object.keys(a);
     if (keys.length !== Object.keys(b).length) return false;
-    for (const key of keys) if (!Object.hasOwn(b, key) || !deepEquals(a[key], b[key])) return false;
+    for (const key of keys) {
+      if (!Object.hasOwn(b, key)) return false;
+      pending.push(a[key], b[key]);
+    }
     return true;
   }
   return false;
 }
 
-/** A hash consistent with `deepEquals`. */
-export function deepHash(value: unknown): number {
+/**
+ * Value equality for anything a value may hold: values by their own `equals`, lists in order, maps
+ * and JSON objects by their entries, numbers by value (NaN equals NaN), everything else by identity.
+ * Nested lists and objects are compared with a stack of its own, so no depth can overflow.
+ */
+export function deepEquals(a: unknown, b: unknown): boolean {
+  const pending: unknown[] = [];
+  if (!equalsStep(a, b, pending)) return false;
+  while (pending.length > 0) {
+    const y = pending.pop();
+    const x = pending.pop();
+    if (!equalsStep(x, y, pending)) return false;
+  }
+  return true;
+}
+
+const listMembers = 0;
+const mapMembers = 1;
+const objectMembers = 2;
+
+/** A list, map or JSON object whose members `deepHash` is hashing. */
+interface HashFrame {
+  readonly of: number;
+  /** The members in order; for a map its keys and values alternating. */
+  readonly members: readonly unknown[];
+  /** A JSON object's keys, hashed as texts. */
+  readonly keys: readonly string[] | undefined;
+  next: number;
+  /** The combined hash of a list, the sum of a map's or object's entry hashes. */
+  sum: number;
+  keyHash: number;
+}
+
+/** The frame for a list, map or JSON object (not one with a hash of its own), or nothing. */
+function hashFrame(value: unknown): HashFrame | undefined {
+  if (typeof value !== 'object' || value === null || hasHash(value)) return undefined;
+  const frame = (of: number, members: readonly unknown[], keys?: readonly string[]): HashFrame => ({
+    of,
+    members,
+    keys,
+    next: 0,
+    sum: 0,
+    keyHash: 0,
+  });
+  if (Array.isArray(value)) return frame(listMembers, value);
+  if (value instanceof Map) return frame(mapMembers, [...value].flat());
+  if (isPlainObject(value)) {
+    const keys = Object.keys(value);
+    return frame(
+      objectMembers,
+      keys.map((key) => value[key]),
+      keys,
+    );
+  }
+  return undefined;
+}
+
+/** The hash of a value that has no members to walk. */
+function leafHash(value: unknown): number {
   switch (typeof value) {
     case 'string':
       return hashString(value);
@@ -266,26 +326,49 @@ export function deepHash(value: unknown): number {
       return hashNumber(value);
     case 'boolean':
       return hashBoolean(value);
-    case 'object': {
-      if (value === null) return 0;
-      if (hasHash(value)) return value.hash();
-      if (Array.isArray(value)) {
-        let h = 0;
-        for (const element of value) h = combine(h, deepHash(element));
-        return finish(h);
-      }
-      if (value instanceof Map) {
-        return unordered([...value].map(([k, v]) => finish(combine(combine(0, deepHash(k)), deepHash(v)))));
-      }
-      if (isPlainObject(value)) {
-        return unordered(
-          Object.keys(value).map((k) => finish(combine(combine(0, hashString(k)), deepHash(value[k])))),
-        );
-      }
-      return 0;
-    }
+    case 'object':
+      return value !== null && hasHash(value) ? value.hash() : 0;
     default:
       return 0;
+  }
+}
+
+/** Takes the hash of the member just walked into the frame. */
+function takeMember(frame: HashFrame, hash: number): void {
+  const index = frame.next - 1;
+  if (frame.of === listMembers) {
+    frame.sum = combine(frame.sum, hash);
+  } else if (frame.of === mapMembers) {
+    if (index % 2 === 0) frame.keyHash = hash;
+    else frame.sum = addUnordered(frame.sum, finish(combine(combine(0, frame.keyHash), hash)));
+  } else {
+    const key = (frame.keys as readonly string[])[index] as string;
+    frame.sum = addUnordered(frame.sum, finish(combine(combine(0, hashString(key)), hash)));
+  }
+}
+
+/** A hash consistent with `deepEquals`; nested lists and objects are walked with a stack of its own. */
+export function deepHash(value: unknown): number {
+  const stack: HashFrame[] = [];
+  let member = value;
+  for (;;) {
+    const frame = hashFrame(member);
+    let hash: number | undefined;
+    if (frame === undefined) hash = leafHash(member);
+    else stack.push(frame);
+    // Hand finished hashes up until a frame has a member left to walk.
+    for (;;) {
+      const top = stack[stack.length - 1];
+      if (top === undefined) return hash ?? 0;
+      if (hash !== undefined) takeMember(top, hash);
+      if (top.next < top.members.length) {
+        member = top.members[top.next];
+        top.next++;
+        break;
+      }
+      stack.pop();
+      hash = finish(top.sum);
+    }
   }
 }
 
@@ -306,53 +389,73 @@ export function inputText(write: (sink: TextSink) => void): string {
   return cutInput(sink.text);
 }
 
-/**
- * Writes the diagnostic text form of any held value: texts as they are, lists in square brackets,
- * maps and JSON objects as "key: value" in braces, values by their own text form.
- */
-export function writeAny(sink: TextSink, value: unknown): void {
-  if (isFull(sink)) return;
+/** A list, map or JSON object whose members `writeAny` is writing. */
+interface TextFrame {
+  /** The members in order; for a map its keys and values alternating. */
+  readonly members: readonly unknown[];
+  /** A JSON object's keys, written before their values. */
+  readonly keys: readonly string[] | undefined;
+  readonly pairs: boolean;
+  readonly close: string;
+  next: number;
+}
+
+/** Writes the opening of a list, map or JSON object and gives its frame; anything else is written whole. */
+function openText(sink: TextSink, value: unknown): TextFrame | undefined {
   if (typeof value !== 'object' || value === null) {
     sink.text += value === undefined ? 'null' : String(value);
-    return;
+    return undefined;
   }
   if (Array.isArray(value)) {
     sink.text += '[';
-    for (let i = 0; i < value.length && !isFull(sink); i++) {
-      if (i > 0) sink.text += ', ';
-      writeAny(sink, value[i]);
-    }
-    sink.text += ']';
-    return;
+    return { members: value, keys: undefined, pairs: false, close: ']', next: 0 };
   }
   if (value instanceof Map) {
     sink.text += '{';
-    let first = true;
-    for (const [key, entry] of value) {
-      if (isFull(sink)) break;
-      if (!first) sink.text += ', ';
-      first = false;
-      writeAny(sink, key);
-      sink.text += ': ';
-      writeAny(sink, entry);
-    }
-    sink.text += '}';
-    return;
+    return { members: [...value].flat(), keys: undefined, pairs: true, close: '}', next: 0 };
   }
   if (isPlainObject(value)) {
     sink.text += '{';
-    let first = true;
-    for (const key of Object.keys(value)) {
-      if (isFull(sink)) break;
-      if (!first) sink.text += ', ';
-      first = false;
-      sink.text += `${key}: `;
-      writeAny(sink, value[key]);
-    }
-    sink.text += '}';
-    return;
+    const keys = Object.keys(value);
+    return { members: keys.map((key) => value[key]), keys, pairs: false, close: '}', next: 0 };
   }
   sink.text += String(value);
+  return undefined;
+}
+
+/**
+ * Writes the diagnostic text form of any held value: texts as they are, lists in square brackets,
+ * maps and JSON objects as "key: value" in braces, values by their own text form. A bounded sink
+ * stops taking members once full. Nested lists and objects are written with a stack of its own, so
+ * no depth can overflow.
+ */
+export function writeAny(sink: TextSink, value: unknown): void {
+  const stack: TextFrame[] = [];
+  let member = value;
+  for (;;) {
+    if (!isFull(sink)) {
+      const frame = openText(sink, member);
+      if (frame !== undefined) stack.push(frame);
+    }
+    for (;;) {
+      const top = stack[stack.length - 1];
+      if (top === undefined) return;
+      const index = top.next;
+      // A map's value follows its key without a check; every other member may find the sink full.
+      const valueOfPair = top.pairs && index % 2 === 1;
+      if (!valueOfPair && (index >= top.members.length || isFull(sink))) {
+        sink.text += top.close;
+        stack.pop();
+        continue;
+      }
+      if (valueOfPair) sink.text += ': ';
+      else if (index > 0) sink.text += ', ';
+      if (top.keys !== undefined) sink.text += `${top.keys[index]}: `;
+      member = top.members[index];
+      top.next++;
+      break;
+    }
+  }
 }
 
 /** The whole diagnostic text form of a held value. */

@@ -32,6 +32,35 @@ export class NullFieldFailure extends ModelFailure {
   }
 }
 
+/**
+ * Failure texts longer than this are cut in the middle: every level of a failure repeats the text of
+ * the one inside it, so a deep tree would otherwise give texts of hundreds of kilobytes. Texts of real
+ * answers stay far below it.
+ */
+export const failureTextLimit = 4000;
+
+function isHighSurrogate(code: number): boolean {
+  return code >= 0xd800 && code <= 0xdbff;
+}
+
+function isLowSurrogate(code: number): boolean {
+  return code >= 0xdc00 && code <= 0xdfff;
+}
+
+/**
+ * A failure text as shown: whole up to the limit, else its start, which says what failed, and its
+ * end, which says why, around an ellipsis.
+ */
+export function cutFailureText(text: string): string {
+  if (text.length <= failureTextLimit) return text;
+  const tail = (failureTextLimit - 1) >> 1;
+  let headEnd = failureTextLimit - 1 - tail;
+  if (isHighSurrogate(text.charCodeAt(headEnd - 1))) headEnd--;
+  let tailStart = text.length - tail;
+  if (isLowSurrogate(text.charCodeAt(tailStart))) tailStart++;
+  return `${text.slice(0, headEnd)}…${text.slice(tailStart)}`;
+}
+
 /** A nested value, list or map failed while its holder was built. */
 export class NestedFieldFailure extends ModelFailure {
   readonly kind = 'NestedFieldFailure';
@@ -42,7 +71,9 @@ export class NestedFieldFailure extends ModelFailure {
     override readonly cause: unknown,
   ) {
     super(
-      `Tried to build class "${className}" but nested builder for field "${fieldName}" threw: ${String(cause)}`,
+      cutFailureText(
+        `Tried to build class "${className}" but nested builder for field "${fieldName}" threw: ${String(cause)}`,
+      ),
     );
     this.name = 'NestedFieldFailure';
   }
@@ -58,8 +89,18 @@ export class DecodeFailure extends ModelFailure {
     readonly typeName: string,
     override readonly cause: unknown,
   ) {
-    super(`Deserializing '${input}' to '${typeName}' failed due to: ${String(cause)}`);
+    super(cutFailureText(`Deserializing '${input}' to '${typeName}' failed due to: ${String(cause)}`));
     this.name = 'DecodeFailure';
+  }
+}
+
+/** Decoding went deeper than `maxNesting` levels of values, lists and maps. */
+export class NestingFailure extends ModelFailure {
+  readonly kind = 'NestingFailure';
+
+  constructor(readonly limit: number) {
+    super(`the input nests deeper than ${limit} levels of objects and arrays`);
+    this.name = 'NestingFailure';
   }
 }
 

@@ -19,7 +19,7 @@ import {
   writeAny,
 } from './collections';
 import { type AnyEnumType, type EnumValueOf, enumInfo, jsonKind } from './enum_type';
-import { DecodeFailure, IntegerRangeFailure, TypeMismatch } from './failures';
+import { DecodeFailure, IntegerRangeFailure, NestingFailure, TypeMismatch } from './failures';
 import { combine, finish, hashBoolean, hashNumber, hashString, unordered } from './hash';
 import { holdsLexeme, isJsonObject, NumberLexeme, plainJson } from './wire_json';
 
@@ -86,6 +86,28 @@ export interface Kind {
   toBuilder(value: unknown): BuilderLike;
   /** The value of a required nested field whose slot is empty. */
   emptyValue(): unknown;
+}
+
+/**
+ * How many levels of values, lists and maps a decode may go down: far above any real answer, and low
+ * enough that every decoded value can be printed, hashed, compared and written by the walks of its
+ * kinds, which recurse once per level. JSON values are held as they came, at any depth.
+ */
+export const maxNesting = 512;
+
+/** The levels of values, lists and maps of the decode in progress. */
+let nesting = 0;
+
+/** Enters one more level of decoding: false, and nothing entered, when that would pass the limit. */
+export function enterLevel(): boolean {
+  if (nesting >= maxNesting) return false;
+  nesting++;
+  return true;
+}
+
+/** Leaves the level that `enterLevel` entered. */
+export function leaveLevel(): void {
+  nesting--;
 }
 
 function failure(kind: Kind, json: unknown, cause: unknown): DecodeFailure {
@@ -338,6 +360,7 @@ class ListKind implements Kind {
       if (isEmptyObject(json)) return emptyList;
       throw failure(this, json, new TypeMismatch(jsonKind(json), 'List'));
     }
+    if (!enterLevel()) throw failure(this, json, new NestingFailure(maxNesting));
     const kind = this.element.kind;
     const n = json.length;
     const out = new Array<unknown>(n);
@@ -355,6 +378,8 @@ class ListKind implements Kind {
       }
     } catch (cause) {
       throw failure(this, json, cause);
+    } finally {
+      leaveLevel();
     }
     return out;
   }
@@ -425,11 +450,14 @@ class MapKind implements Kind {
     const result = new Map<string, unknown>();
     if (Array.isArray(json) && json.length === 0) return result;
     if (!isJsonObject(json)) throw failure(this, json, new TypeMismatch(jsonKind(json), 'Map'));
+    if (!enterLevel()) throw failure(this, json, new NestingFailure(maxNesting));
     const kind = this.element.kind;
     try {
       for (const key of Object.keys(json)) result.set(key, decodeKind(kind, json[key]));
     } catch (cause) {
       throw failure(this, json, cause);
+    } finally {
+      leaveLevel();
     }
     return result;
   }

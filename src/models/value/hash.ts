@@ -36,9 +36,14 @@ export function hashBoolean(value: boolean): number {
   return value ? 1231 : 1237;
 }
 
+/** Adds a member's hash to the running sum of an unordered collection (finish the sum at the end). */
+export function addUnordered(sum: number, hash: number): number {
+  return mask & (sum + hash);
+}
+
 /** Hash of an unordered collection: the sum of its members' hashes, so order does not matter. */
 export function unordered(hashes: Iterable<number>): number {
   let sum = 0;
-  for (const h of hashes) sum = mask & (sum + h);
+  for (const h of hashes) sum = addUnordered(sum, h);
   return finish(sum);
 }

@@ -415,6 +415,8 @@ describe('table checks at definition', () => {
     ['a wire field without key', () => valueClass('A', { id: int() } as never)],
     ['two fields with one key', () => valueClass('B', { a: int('k'), b: int('k') })],
     ['a reserved field name', () => valueClass('C', { hash: int('hash') })],
+    // An absent field must read as undefined, not as the member of Object.prototype.
+    ['a field named like a member of every object', () => valueClass('F', { valueOf: int('v').optional() })],
     [
       'a method named like a field',
       () => valueClass('D', { id: int('id') }, { methods: { id: 1 } as never }),

@@ -9,26 +9,37 @@
 //   export type PaginationData = ValueOf<typeof PaginationData>;
 //
 // Decoding goes straight from JSON into values, without builders, and gives exactly what reading the
-// keys into a builder and building it would give. Each class compiles a decoder for the case that
-// nothing fails; any doubt hands over to the generic reading, which is the definition and also what
-// reports the failures.
+// keys into a builder and building it would give. Each class has a fast decoder for the case that
+// nothing fails, a closure over its table; any doubt hands over to the generic reading, which is the
+// definition and also what reports the failures. Decoding goes at most `maxNesting` levels deep.
 
 import type { ListBuilder, MapBuilder } from './collections';
 import { emptyList, inputText, type TextSink, writeAny } from './collections';
 import { jsonKind } from './enum_type';
-import { ArgumentError, DecodeFailure, NestedFieldFailure, NullFieldFailure, TypeMismatch } from './failures';
+import {
+  ArgumentError,
+  DecodeFailure,
+  NestedFieldFailure,
+  NestingFailure,
+  NullFieldFailure,
+  TypeMismatch,
+} from './failures';
 import {
   type AnyField,
   type BuilderLike,
   type ClassInfo,
   classInfo,
   decodeKind,
+  enterLevel,
   type FieldKey,
   type FieldSlot,
   FieldSpec,
   type FieldValue,
   type JsonObject,
+  type Kind,
   type Local,
+  leaveLevel,
+  maxNesting,
   secretMask,
   tagBool,
   tagDouble,
@@ -206,6 +217,14 @@ function internalsOf(target: object): Internals {
   return (target as { [internal]: Internals })[internal];
 }
 
+/**
+ * The slot of a nested field that nobody has asked for since the builder took over a value: its
+ * builder is made from the held value on first use, and until then the build takes the held field.
+ * A rebuild that sets a plain field so makes no nested builders at all.
+ */
+const unexpanded: unique symbol = Symbol('unexpanded');
+
+/** The builder's slots, made from the held value (which stays held as their origin) on first need. */
 function expand(builder: BuilderState, info: Internals): unknown[] {
   let s = builder[slots];
   if (s === undefined) {
@@ -214,16 +233,14 @@ function expand(builder: BuilderState, info: Internals): unknown[] {
     s = new Array<unknown>(names.length);
     for (let i = 0; i < names.length; i++) {
       const x = value[names[i] as string];
-      const kind = (specs[i] as FieldSpec).kind;
-      s[i] = x !== undefined && kind.nested ? kind.toBuilder(x) : x;
+      s[i] = x !== undefined && (specs[i] as FieldSpec).kind.nested ? unexpanded : x;
     }
     builder[slots] = s;
-    builder[held] = undefined;
   }
   return s;
 }
 
-function buildSlots(info: Internals, s: unknown[]): object {
+function buildSlots(info: Internals, s: unknown[], origin: object | undefined): object {
   const { name, names, specs } = info;
   const n = names.length;
   const out = new Array<unknown>(n);
@@ -232,6 +249,10 @@ function buildSlots(info: Internals, s: unknown[]): object {
       const spec = specs[i] as FieldSpec;
       const x = s[i];
       if (spec.kind.nested) {
+        if (x === unexpanded) {
+          out[i] = (origin as Record_)[names[i] as string];
+          continue;
+        }
         let b = x as BuilderLike | undefined;
         if (b === undefined) {
           if (!spec.required) continue;
@@ -248,7 +269,7 @@ function buildSlots(info: Internals, s: unknown[]): object {
     // A broken nested value is the more telling report: it wins over the first failure.
     for (let i = 0; i < n; i++) {
       const spec = specs[i] as FieldSpec;
-      if (!spec.kind.nested) continue;
+      if (!spec.kind.nested || s[i] === unexpanded) continue;
       let b = s[i] as BuilderLike | undefined;
       if (b === undefined) {
         if (!spec.required) continue;
@@ -271,7 +292,7 @@ const builderBase: object = Object.create(Object.prototype, {
     value(this: BuilderState) {
       const s = this[slots];
       if (s === undefined) return this[held];
-      const value = buildSlots(internalsOf(this), s);
+      const value = buildSlots(internalsOf(this), s, this[held]);
       this[held] = value;
       this[slots] = undefined;
       return value;
@@ -380,50 +401,25 @@ const valueBase: object = Object.create(Object.prototype, {
   },
 });
 
-const identifier = /^[A-Za-z_$][A-Za-z0-9_$]*$/;
-
 /**
- * Whether classes defined from now on compile their decoder and value constructor. Off, they use the
- * generic code, which gives the same values; tests compare the two.
+ * Whether classes defined from now on get the fast decoder. Off, they decode by the generic reading
+ * alone, which gives the same values; tests compare the two.
  */
-export const compilation = { enabled: true };
+export const fastDecoding = { enabled: true };
 
-/**
- * A function that makes a value of the class from its field values with plain property stores, so
- * that every value of a class gets one hidden class and decoding stays fast. The source is built only
- * from the field names, which must be identifiers. Where a content security policy forbids compiling
- * code, the caller falls back to a loop that gives the same values, only slower.
- */
-function compileMaterializer(
-  proto: object,
-  names: readonly string[],
-): ((values: unknown[]) => object) | undefined {
-  if (!names.every((name) => identifier.test(name))) return undefined;
-  const stores = names.map((name, i) => `o.${name} = v[${i}];`).join(' ');
-  try {
-    const factory = new Function(
-      'p',
-      `return function (v) { const o = Object.create(p); ${stores} return o; };`,
-    );
-    return factory(proto) as (values: unknown[]) => object;
-  } catch {
-    return undefined;
-  }
-}
-
-/** What a compiled decoder returns when the input needs the exact, input-ordered reading. */
+/** What a fast decoder returns when the input needs the exact, input-ordered reading. */
 const slowPath: unique symbol = Symbol('slowPath');
 
-/** A nested read that failed inside a compiled decoder; the input-ordered reading reuses its failure. */
+/** A nested read that failed inside a fast decoder; the input-ordered reading reuses its failure. */
 interface FailedField {
   readonly index: number;
   readonly cause: unknown;
 }
 
 /**
- * Set by a compiled decoder just before it returns `slowPath` for a failed nested read, and taken by
- * that same decode at once. Without it each level of a failing tree would read its failing branch
- * twice, in the compiled decoder and again in the input-ordered reading, doubling the work per level.
+ * Set by a fast decoder just before it returns `slowPath` for a failed nested read, and taken by that
+ * same decode at once. Without it each level of a failing tree would read its failing branch twice,
+ * in the fast decoder and again in the input-ordered reading, doubling the work per level.
  */
 let failedField: FailedField | undefined;
 
@@ -432,85 +428,94 @@ function noteFailedField(index: number, cause: unknown): typeof slowPath {
   return slowPath;
 }
 
-type CompiledDecoder = (json: Record_) => object | typeof slowPath;
+type FastDecoder = (json: Record_) => object | typeof slowPath;
+
+/** How far ahead in the learnt key order a key is looked for: answers leave out absent members. */
+const orderLookahead = 4;
 
 /**
- * A decoder for one class made of plain property reads and inline type checks, for the common case
- * that nothing fails. It returns `slowPath` (or throws) where the generic reading must decide, so it
- * never gives an answer of its own: only the same value faster. Built from the table alone: field
- * names must be identifiers, keys are embedded as JSON string literals.
+ * A decoder for one class, for the common case that nothing fails: it walks the object's entries
+ * with the plain kinds checked inline, storing each field as it is read, then fills defaults and
+ * empty nested values. It returns `slowPath` (or throws) wherever the generic reading must decide,
+ * so it never gives an answer of its own, only the same value faster. A closure over the class's
+ * table: no code is made from text, so it runs under any content security policy.
  */
-function compileDecoder(
-  proto: object,
+function fastDecoder(
   names: readonly string[],
   specs: readonly FieldSpec[],
-  wireIndexes: readonly number[],
+  byKey: Readonly<Record<string, number>>,
   defaults: readonly unknown[],
-): CompiledDecoder | undefined {
-  if (!names.every((name) => identifier.test(name))) return undefined;
-  const lines: string[] = [];
-  const locals = names.map((_, i) => `v${i} = d[${i}]`);
-  lines.push(`let x, ${locals.join(', ')};`);
-  for (const i of wireIndexes) {
-    const spec = specs[i] as FieldSpec;
-    lines.push(`x = j[${JSON.stringify(spec.key)}];`);
-    let check: string;
-    switch (spec.kind.tag) {
-      case tagText:
-        check = `if (typeof x !== 'string') return S; v${i} = x;`;
-        break;
-      case tagInt:
-        check = `if (typeof x !== 'number' || !Number.isSafeInteger(x)) return S; v${i} = x;`;
-        break;
-      case tagBool:
-        check = `if (typeof x !== 'boolean') return S; v${i} = x;`;
-        break;
-      case tagDouble:
-        check = `if (typeof x !== 'number') return S; v${i} = x;`;
-        break;
-      case tagJson:
-        check = `v${i} = h(x) ? pj(x) : x;`;
-        break;
-      default:
-        check = `try { v${i} = k[${i}].decode(x); } catch (e) { return F(${i}, e); }`;
+  create: () => Record_,
+): FastDecoder {
+  const tags = specs.map((spec) => spec.kind.tag);
+  const kinds = specs.map((spec) => spec.kind);
+  // The fields an input without them still sets: by a default, as an empty nested value, or by failing.
+  const filled = specs.flatMap((spec, i) => (defaults[i] !== undefined || spec.required ? [i] : []));
+  // The key order of an object read before: the answers of one server keep it, so each key's field
+  // is found by comparing with the keys expected next instead of by a lookup.
+  let order: readonly string[] = [];
+  let orderFields: readonly number[] = [];
+  return (json) => {
+    const value = create();
+    let at = 0;
+    let stale = false;
+    for (const key in json) {
+      let i: number;
+      let next = at;
+      if (order[next] !== key) {
+        const end = Math.min(order.length, at + orderLookahead);
+        do next++;
+        while (next < end && order[next] !== key);
+      }
+      if (next < order.length && order[next] === key) {
+        i = orderFields[next] as number;
+        at = next + 1;
+      } else {
+        i = byKey[key] ?? -1;
+        stale = true;
+      }
+      if (i < 0) continue;
+      let x = json[key];
+      if (x === undefined || x === null) continue;
+      switch (tags[i]) {
+        case tagText:
+          if (typeof x !== 'string') return slowPath;
+          break;
+        case tagInt:
+          if (typeof x !== 'number' || !Number.isSafeInteger(x)) return slowPath;
+          break;
+        case tagBool:
+          if (typeof x !== 'boolean') return slowPath;
+          break;
+        case tagDouble:
+          if (typeof x !== 'number') return slowPath;
+          break;
+        case tagJson:
+          if (holdsLexeme(x)) x = plainJson(x);
+          break;
+        default:
+          try {
+            x = (kinds[i] as Kind).decode(x);
+          } catch (cause) {
+            return noteFailedField(i, cause);
+          }
+      }
+      value[names[i] as string] = x;
     }
-    lines.push(`if (x !== undefined && x !== null) { ${check} }`);
-  }
-  specs.forEach((spec, i) => {
-    if (!spec.required) return;
-    lines.push(
-      spec.kind.nested
-        ? `if (v${i} === undefined) v${i} = k[${i}].emptyValue();`
-        : `if (v${i} === undefined) return S;`,
-    );
-  });
-  lines.push(
-    `const o = Object.create(p); ${names.map((name, i) => `o.${name} = v${i};`).join(' ')} return o;`,
-  );
-  try {
-    const factory = new Function(
-      'p',
-      'd',
-      'k',
-      'S',
-      'h',
-      'pj',
-      'F',
-      `return function (j) { ${lines.join('\n')} };`,
-    );
-    const kinds = specs.map((spec) => spec.kind);
-    return factory(
-      proto,
-      defaults,
-      kinds,
-      slowPath,
-      holdsLexeme,
-      plainJson,
-      noteFailedField,
-    ) as CompiledDecoder;
-  } catch {
-    return undefined;
-  }
+    if (stale) {
+      order = Object.keys(json);
+      orderFields = order.map((key) => byKey[key] ?? -1);
+    }
+    for (const i of filled) {
+      const name = names[i] as string;
+      if (value[name] !== undefined) continue;
+      const x = defaults[i];
+      if (x !== undefined) value[name] = x;
+      else if ((kinds[i] as Kind).nested) value[name] = (kinds[i] as Kind).emptyValue();
+      else return slowPath;
+    }
+    return value;
+  };
 }
 
 interface Definition {
@@ -534,7 +539,7 @@ function define(
   const specs = names.map((field) => {
     const spec = table[field];
     if (!(spec instanceof FieldSpec)) throw new Error(`${name}.${field} is not a field kind`);
-    if (reservedValueNames.has(field) || reservedBuilderNames.has(field)) {
+    if (reservedValueNames.has(field) || reservedBuilderNames.has(field) || field in Object.prototype) {
       throw new Error(`${name}.${field}: the name is taken by the value-class operations`);
     }
     if (wire && spec.key === undefined && !spec.isLocal)
@@ -565,6 +570,15 @@ function define(
 
   const proto: object = Object.create(valueBase);
   const builderProto: object = Object.create(builderBase);
+  // A value holds its present fields as own properties; an absent one is the prototype's undefined, so
+  // it reads as undefined and `in` still finds it. Storing only what is there keeps decoding fast.
+  // A constructor of its own gives the values of this class room for their fields inside the object.
+  for (const field of names) {
+    Object.defineProperty(proto, field, { value: undefined, writable: true, enumerable: false });
+  }
+  const Instance = function (this: Record_) {} as unknown as new () => Record_;
+  (Instance as unknown as { prototype: object }).prototype = proto;
+  const create = (): Record_ => new Instance();
 
   const info: Internals = {
     name,
@@ -578,13 +592,14 @@ function define(
         return spec.kind.nested ? spec.kind.toBuilder(spec.defaultValue) : spec.defaultValue;
       });
     },
-    materialize:
-      (compilation.enabled ? compileMaterializer(proto, names) : undefined) ??
-      ((values: unknown[]): object => {
-        const value = Object.create(proto) as Record_;
-        for (let i = 0; i < n; i++) value[names[i] as string] = values[i];
-        return value;
-      }),
+    materialize(values: unknown[]): object {
+      const value = create();
+      for (let i = 0; i < n; i++) {
+        const x = values[i];
+        if (x !== undefined) value[names[i] as string] = x;
+      }
+      return value;
+    },
   };
 
   const writeObject = (sink: TextSink, json: Record_, asList: boolean): void => {
@@ -613,10 +628,8 @@ function define(
       else writeAny(sink, json);
     });
 
-  const compiled =
-    wire && compilation.enabled
-      ? compileDecoder(proto, names, specs, wireIndexes, decodeDefaults)
-      : undefined;
+  const fast =
+    wire && fastDecoding.enabled ? fastDecoder(names, specs, byKey, decodeDefaults, create) : undefined;
 
   /** Required fields: an empty nested one is built empty (its failure wins), then plain ones must be set. */
   const complete = (input: Record_, values: unknown[]): object => {
@@ -646,7 +659,7 @@ function define(
 
   /**
    * Reads the entries in input order, as the wire format defines it; used when anything fails. `known`
-   * is the failure that the compiled decoder already met reading one field of this same input.
+   * is the failure that the fast decoder already met reading one field of this same input.
    */
   const decodeInOrder = (input: Record_, known?: FailedField): object => {
     const values = decodeDefaults.slice();
@@ -687,9 +700,11 @@ function define(
         if (Array.isArray(json) && json.length === 0) return decodeInOrder(emptyObject);
         throw new DecodeFailure(levelInput(json), name, new TypeMismatch(jsonKind(json), 'Map'));
       }
-      if (compiled !== undefined) {
+      if (!enterLevel()) throw new DecodeFailure(levelInput(json), name, new NestingFailure(maxNesting));
+      try {
+        if (fast === undefined) return decodeInOrder(json);
         try {
-          const value = compiled(json);
+          const value = fast(json);
           if (value !== slowPath) return value;
         } catch {
           // The exact reading below reports the failure.
@@ -697,8 +712,9 @@ function define(
         const known = failedField;
         failedField = undefined;
         return decodeInOrder(json, known);
+      } finally {
+        leaveLevel();
       }
-      return decodeInOrder(json);
     },
     encode(value: object): JsonObject {
       if (!wire) throw new Error(`${name} has no wire form`);
@@ -744,7 +760,10 @@ function define(
         ? function (this: BuilderState) {
             const s = expand(this, info);
             let b = s[i];
-            if (b === undefined) {
+            if (b === unexpanded) {
+              b = kind.toBuilder((this[held] as Record_)[field]);
+              s[i] = b;
+            } else if (b === undefined) {
               b = kind.newBuilder();
               s[i] = b;
             }

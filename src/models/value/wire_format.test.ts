@@ -2,8 +2,14 @@ import { describe, expect, test } from 'vitest';
 import { PaginationData } from '../data/pagination_data';
 import { enumType } from './enum_type';
 import { bool, double, enumeration, int, json, list, map, nested, text } from './fields';
-import { compilation, type DeclaredClass, declaredValueClass, type ValueOf, valueClass } from './value_class';
-import { parseLosslessJson, parseWireJson } from './wire_json';
+import {
+  type DeclaredClass,
+  declaredValueClass,
+  fastDecoding,
+  type ValueOf,
+  valueClass,
+} from './value_class';
+import { parseWireJson } from './wire_json';
 
 const Kind = enumType('Kind', ['plain', 'fancy'], { fallback: 'plain', wireNames: { fancy: 'FANCY' } });
 
@@ -108,16 +114,26 @@ describe('field types on the wire', () => {
     else expect(read()).toEqual(expected);
   });
 
-  test('the fast, marked and lossless readings give the same values and the same failures', () => {
-    const texts = [
-      '{"name": "n", "leaf": {"id": 1, "label": "3.0"}, "whole": 12, "real": 1.5, "numbers": [1, 2]}',
+  // Marking may change only what an integer field reads; `true` where the text reads as JSON.parse reads it.
+  test.each<[string, boolean]>([
+    ['{"name": "n", "leaf": {"id": 1, "label": "3.0"}, "whole": 12, "real": 1.5, "numbers": [1, 2]}', true],
+    [
       '{"name": "n", "leaf": {"id": 1}, "raw": {"k": [1, "a", null, {"x": 0.1}]}, "by_key": {"a": {"id": 2}}}',
-      '{"name": "n", "leaf": {"id": 1}, "name": "again", "items": [{"id": 3}]}',
+      true,
+    ],
+    ['{"name": "n", "leaf": {"id": 1}, "name": "again", "items": [{"id": 3}]}', true],
+    [
+      '{"name": "n", "leaf": {"id": 9007199254740991}, "whole": -1234567890123456, "raw": [1e-7, 0.1e1]}',
+      true,
+    ],
+    [
       '{"name": "n", "leaf": {"id": 1}, "real": 2.0, "raw": [1e3, {"deep": 4.00}], "numbers": [1, 2, 3]}',
-      '{"name": "n", "leaf": {"id": "x"}, "items": [{"id": 2, "label": 5}]}',
-      '{"name": "n", "leaf": {"id": 1}, "numbers": [1, 2.0]}',
-      '{"name": "n", "leaf": {"id": 1}, "whole": 1e2, "real": "x"}',
-    ];
+      true,
+    ],
+    ['{"name": "n", "leaf": {"id": "x"}, "items": [{"id": 2, "label": 5}]}', true],
+    ['{"name": "n", "leaf": {"id": 1}, "numbers": [1, 2.0]}', false],
+    ['{"name": "n", "leaf": {"id": 1}, "whole": 1e2, "real": "x"}', false],
+  ])('the marked and the plain reading of %s agree: %s', (text, same) => {
     const outcome = (read: () => Sample | undefined): string => {
       try {
         return `value ${String(read())} ${JSON.stringify(read()?.toDynamic())}`;
@@ -125,21 +141,17 @@ describe('field types on the wire', () => {
         return `failure ${String(failure)}`;
       }
     };
-    for (const text of texts) {
-      const plainReading = /\d\.0|e\d/.test(text)
-        ? undefined
-        : outcome(() => Sample.fromDynamic(JSON.parse(text)));
-      const marked = outcome(() => fromText(text));
-      expect(outcome(() => Sample.fromDynamic(parseLosslessJson(text)))).toBe(marked);
-      if (plainReading !== undefined) expect(plainReading).toBe(marked);
-    }
+    const marked = outcome(() => fromText(text));
+    const plain = outcome(() => Sample.fromDynamic(JSON.parse(text)));
+    if (same) expect(marked).toBe(plain);
+    else expect(marked).toMatch(/^failure Deserializing/);
   });
 
-  test('the compiled decoders and the generic reading give the same values and failures', () => {
-    compilation.enabled = false;
+  test('the fast decoders and the generic reading give the same values and failures', () => {
+    fastDecoding.enabled = false;
     const Generic = valueClass('Sample', fieldsOfSample);
     const GenericLeaf = valueClass('Leaf', { id: int('id'), label: text('label').optional() });
-    compilation.enabled = true;
+    fastDecoding.enabled = true;
     expect(String(GenericLeaf.fromDynamic({ id: 1, label: 'l' }))).toBe(
       String(Leaf.fromDynamic({ id: 1, label: 'l' })),
     );
@@ -153,7 +165,7 @@ describe('field types on the wire', () => {
       [],
     ];
     for (const input of inputs) {
-      const compiled = (() => {
+      const fast = (() => {
         try {
           return String(Sample.fromDynamic(input));
         } catch (failure) {
@@ -167,7 +179,7 @@ describe('field types on the wire', () => {
           return `failure ${String(failure)}`;
         }
       })();
-      expect(compiled).toBe(generic);
+      expect(fast).toBe(generic);
     }
   });
 
@@ -187,6 +199,13 @@ describe('reading value classes', () => {
   test('null counts as absent: optional fields stay absent, defaults apply, required ones fail', () => {
     const value = Sample.fromDynamic({ ...base, whole: null, limit: null, items: null, shown: false });
     expect(value?.whole).toBeUndefined();
+    // An absent field is still a member of the value, as a built one is.
+    expect(value).toMatchObject({ whole: undefined, real: undefined });
+    const built = new Sample((b) => {
+      b.name = 'n';
+      b.leaf.id = 1;
+    });
+    expect(built).toMatchObject({ whole: undefined });
     expect(value?.limit).toBe(1);
     expect(value?.items).toEqual([]);
     expect(value?.shown).toBe(true);
@@ -326,7 +345,7 @@ describe('a failure deep in a tree', () => {
   });
 
   test('gives the failure text of the generic reading', () => {
-    compilation.enabled = false;
+    fastDecoding.enabled = false;
     const GenericNode: DeclaredClass<'Node', NodeFields> = declaredValueClass<NodeFields>()('Node', {
       ...nodeTable(),
       child: nested(() => GenericNode, 'child').optional(),
@@ -335,7 +354,7 @@ describe('a failure deep in a tree', () => {
         'kids',
       ).optional(),
     });
-    compilation.enabled = true;
+    fastDecoding.enabled = true;
     const input = chain(9, () => {});
     expect(failureText(() => Node.fromDynamic(input))).toBe(
       failureText(() => GenericNode.fromDynamic(input)),

@@ -17,8 +17,9 @@ export function useRouteEntry(): NavigatorEntry | null {
 }
 
 /**
- * Lets the calling page refuse backs: while `canPop` is false a back (browser or app) leaves the page
- * in place; `onPopInvoked` hears of every back, `didPop` telling whether it went through.
+ * Lets the calling page or dialog refuse backs: while `canPop` is false a back (browser or app), and for
+ * a dialog a tap outside it, leaves it in place; `onPopInvoked` hears of every back, `didPop` telling
+ * whether it went through.
  */
 export function usePopScope(canPop: boolean, onPopInvoked?: (didPop: boolean) => void): void {
   const navigator = useNavigator();
@@ -32,4 +33,16 @@ export function usePopScope(canPop: boolean, onPopInvoked?: (didPop: boolean) =>
       onPopInvoked: (didPop) => latest.current.onPopInvoked?.(didPop),
     });
   }, [navigator, entry]);
+}
+
+/**
+ * Closes the calling page (or dialog) with a result, wherever it lies in the stack: a page that goes on
+ * an event (a sign-in, a sign-out) is not always the top one.
+ */
+export function useCloseRoute(): (result?: unknown) => void {
+  const navigator = useNavigator();
+  const entry = useRouteEntry();
+  return (result) => {
+    if (entry) navigator.removeEntry(entry.id, result);
+  };
 }

@@ -164,6 +164,27 @@ describe('NavigatorView', () => {
     expect(navigator.depth).toBe(0);
   });
 
+  test.each([
+    ['back', (navigator: AppNavigator<AnyRoutes>) => act(() => void navigator.maybePop())],
+    ['a tap outside', () => fireEvent.click(screen.getAllByTestId('modal-barrier').at(-1) as HTMLElement)],
+    ['Escape', () => fireEvent.keyDown(document.activeElement as HTMLElement, { key: 'Escape' })],
+  ])('a dialog refuses %s through usePopScope while its state says so', async (_way, close) => {
+    popInvoked.mockClear();
+    const navigator = new AppNavigator<AnyRoutes>(generate);
+    render(<NavigatorView navigator={navigator} />);
+    let closed: Promise<unknown> = Promise.resolve();
+    act(() => {
+      closed = navigator.showModal({ presentation: 'dialog', render: () => <GuardedPage /> });
+    });
+    close(navigator);
+    expect(navigator.depth).toBe(1);
+    fireEvent.click(screen.getByTestId('allow'));
+    close(navigator);
+    expect(navigator.depth).toBe(0);
+    await expect(closed).resolves.toBeUndefined();
+    expect(popInvoked.mock.calls).toEqual([[false], [true]]);
+  });
+
   test('focus moves into a dialog, Escape is back, and focus returns to the control that opened it', async () => {
     const navigator = new AppNavigator<AnyRoutes>((settings) =>
       pageRoute(settings, () => (

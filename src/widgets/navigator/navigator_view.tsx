@@ -202,9 +202,7 @@ const ModalContent = memo(function ModalContent({
       <div
         className={styles.barrier}
         data-testid="modal-barrier"
-        onClick={() => {
-          if (entry.barrierDismissible) navigator.removeEntry(entry.id);
-        }}
+        onClick={() => navigator.dismissModal(entry.id)}
         aria-hidden="true"
       />
       <div

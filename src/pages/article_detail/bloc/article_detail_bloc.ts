@@ -19,7 +19,7 @@ import type { PlayerData } from '../../../models/data/player_data';
 import type { PollData } from '../../../models/data/poll_data';
 import type { SeasonRankingData } from '../../../models/data/season_ranking_data';
 import type { UserNotificationData } from '../../../models/data/user_notification_data';
-import { VoteData } from '../../../models/data/vote_data';
+import { withGrade } from '../../../models/data/vote_data';
 import { VotesData } from '../../../models/data/votes_data';
 import { FixtureStatusType } from '../../../models/enums/fixture_status_type';
 import { ApiResponse } from '../../../models/response/api_response';
@@ -415,15 +415,7 @@ export class ArticleDetailBloc extends Bloc<ArticleDetailState> {
 
   /** Records the reader's grade for a player; a later grade for the same player replaces it. Sends nothing. */
   voteForPlayer(fixtureId: number, playerId?: number, grade?: number): void {
-    const grades = [...(this.state.userVotes.get(fixtureId) ?? [])];
-    const earlier = grades.findIndex((vote) => vote.playerId === playerId);
-    if (earlier >= 0) grades.splice(earlier, 1);
-    grades.push(
-      new VoteData((b) => {
-        b.votes = grade;
-        b.playerId = playerId;
-      }),
-    );
+    const grades = withGrade(this.state.userVotes.get(fixtureId) ?? [], playerId, grade);
     this.update((b) => b.userVotes.set(fixtureId, grades));
   }
 

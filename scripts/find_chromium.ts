@@ -1,7 +1,6 @@
-// The browser of the browser tests and the start-up benchmark: Debian's chromium (never a downloaded
-// one), with the phone profile the app is built for.
 import { execFileSync } from 'node:child_process';
 
+/** Debian's Chromium (or CHROMIUM_PATH): the browser tests and benchmarks never download one. */
 export function findChromium(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
   for (const name of ['chromium', 'chromium-browser']) {
@@ -15,6 +14,7 @@ export function findChromium(): string {
   throw new Error('No chromium on PATH; install it or set CHROMIUM_PATH');
 }
 
+/** The flags every launch of it takes here. */
 export const chromiumArgs: readonly string[] = [
   '--disable-gpu',
   '--disable-quic',
@@ -24,13 +24,3 @@ export const chromiumArgs: readonly string[] = [
   '--disable-sync',
   '--disable-dev-shm-usage',
 ];
-
-/** A phone: the viewport, pixel density and touch of a mid-range handset, in Dutch, in Amsterdam. */
-export const phoneProfile = {
-  viewport: { width: 390, height: 844 },
-  deviceScaleFactor: 3,
-  isMobile: true,
-  hasTouch: true,
-  locale: 'nl-NL',
-  timezoneId: 'Europe/Amsterdam',
-} as const;

@@ -1,0 +1,33 @@
+import { translate } from '../core/translation_keys';
+import styles from './back_app_bar.module.css';
+import { NInkWell } from './ink_well';
+import { useNavigator } from './navigator/navigator_context';
+import { NSvgIcon } from './svg';
+
+export interface BackAppBarProps {
+  /** The page's title, centred and the page's heading; shown as given (already translated). */
+  readonly title?: string;
+}
+
+/** A page's bar: the way back, and the page's title when it has one. It stays on top while the page scrolls. */
+export function BackAppBar({ title }: BackAppBarProps = {}) {
+  const navigator = useNavigator();
+  return (
+    <header className={title === undefined ? styles.bar : `${styles.bar} ${styles.titled}`}>
+      <NInkWell.adaptive
+        onTap={() => navigator.maybePop()}
+        borderRadius={20}
+        padding={11}
+        label={translate('accessibility.back')}
+      >
+        <NSvgIcon name="arrow_back" color="var(--color-on-primary)" />
+      </NInkWell.adaptive>
+      {title === undefined ? null : (
+        <>
+          <h1 className={styles.title}>{title}</h1>
+          <span className={styles.end} aria-hidden="true" />
+        </>
+      )}
+    </header>
+  );
+}
