@@ -109,6 +109,33 @@ test.describe('code loaded on demand', () => {
     expect(requested.has(placeholder)).toBe(true);
   });
 
+  test('a page whose module cannot be fetched shows the retry panel; retry starts the app afresh, and the page then opens', async ({
+    page,
+  }) => {
+    await openApp(page);
+    const module = chunkOf('src/pages/lineup_statistics/lineup_statistics_page.tsx');
+    let refused = 0;
+    await page.route(`**/${module}`, async (route) => {
+      if (refused > 0) return route.continue();
+      refused += 1;
+      return route.abort('internetdisconnected');
+    });
+    const open = () =>
+      page.evaluate(
+        () => void (window as unknown as TestWindow).__app.navigator.pushNamed('lineup_statistics'),
+      );
+    await open();
+    const failure = page.getByTestId('connection-failure');
+    await expect(failure).toBeVisible();
+    // Chromium does not fetch a module again that it failed to fetch once: the retry reloads the app.
+    const reloaded = page.waitForEvent('load');
+    await failure.getByRole('button', { name: 'Opnieuw proberen' }).click();
+    await reloaded;
+    await expect(page.getByTestId('home-page')).toBeVisible();
+    await open();
+    await expect(page.getByTestId('page-lineup_statistics')).toBeVisible();
+  });
+
   test('the real-time client comes with the first channel: none for a reader signed out, the user channel once signed in', async ({
     page,
   }) => {

@@ -69,9 +69,17 @@ interface LazyPageProps<P> {
   readonly props: P;
 }
 
+// Chromium remembers a module it could not fetch for the life of the document, and after a new release
+// the old module is gone from the server for good: when a retry cannot fetch it either, the app starts
+// afresh (unless the phone is offline, when a reload would show the browser's own error page).
+function startAfresh(): void {
+  if (navigator.onLine !== false) window.location.reload();
+}
+
 function LazyPage<P>({ module, props }: LazyPageProps<P>) {
   const [page, setPage] = useState(() => module.loaded);
   const [failed, setFailed] = useState(false);
+  const [retries, setRetries] = useState(0);
   useEffect(() => {
     if (page !== undefined || failed) return;
     let live = true;
@@ -79,15 +87,23 @@ function LazyPage<P>({ module, props }: LazyPageProps<P>) {
       (loaded) => live && setPage(() => loaded),
       (error: unknown) => {
         console.warn('A page could not be loaded:', error);
-        if (live) setFailed(true);
+        if (!live) return;
+        if (retries > 0) startAfresh();
+        setFailed(true);
       },
     );
     return () => {
       live = false;
     };
-  }, [module, page, failed]);
+  }, [module, page, failed, retries]);
   if (page !== undefined) return createElement(page as ComponentType<object>, props as object);
-  if (failed) return <PageLoadFailure onRetry={() => setFailed(false)} />;
+  if (failed) {
+    const retry = () => {
+      setRetries((count) => count + 1);
+      setFailed(false);
+    };
+    return <PageLoadFailure onRetry={retry} />;
+  }
   return <PageShimmer />;
 }
 
