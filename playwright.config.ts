@@ -1,7 +1,7 @@
 import { defineConfig } from '@playwright/test';
+import { phoneProfile } from './e2e/support/phone_profile.ts';
 import { runAppUrl } from './e2e/support/run_env.ts';
 import { chromiumArgs, findChromium } from './scripts/find_chromium.ts';
-import { phoneProfile } from './scripts/phone_profile.ts';
 
 export default defineConfig({
   testDir: 'e2e',

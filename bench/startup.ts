@@ -4,9 +4,9 @@
 // Medians over ten visits of the first paint, the first real content and the JS heap after load.
 import { pathToFileURL } from 'node:url';
 import { type Browser, chromium } from '@playwright/test';
-import { startBuiltApp } from '../scripts/app_server.ts';
+import { phoneProfile } from '../e2e/support/phone_profile.ts';
+import { startProductionApp } from '../scripts/app_server.ts';
 import { chromiumArgs, findChromium } from '../scripts/find_chromium.ts';
-import { phoneProfile } from '../scripts/phone_profile.ts';
 
 const runs = 10;
 const cpuSlowdown = 4;
@@ -85,7 +85,7 @@ const ms = (value: number) => `${Math.round(value)} ms`;
 const mb = (value: number) => `${(value / 1_000_000).toFixed(1)} MB`;
 
 export async function startup(): Promise<void> {
-  const app = await startBuiltApp({ testBuild: false });
+  const app = await startProductionApp();
   const browser = await chromium.launch({ executablePath: findChromium(), args: [...chromiumArgs] });
   try {
     const visits: Visit[] = [];

@@ -40,8 +40,13 @@ test('the served app reaches the three APIs and the image service of the local b
   }, backendConfig);
   expect(seen).toEqual({ statuses: [200, 200, 200, 200], fixture: 'live', pictureWidth: 400 });
 
-  const [featured] = await backendLog({ pathEndsWith: 'article/scopes/featured' });
-  const headers = new Map(featured?.headers.map(([name, value]) => [name.toLowerCase(), value]));
+  // The one this test sent: the home page asks for the featured articles too, as a visitor of its own.
+  const sent = (await backendLog({ pathEndsWith: 'article/scopes/featured' })).map(
+    (entry) => new Map(entry.headers.map(([name, value]) => [name.toLowerCase(), value])),
+  );
+  const headers =
+    sent.find((entry) => entry.get('x-visitor') === 'e2eVisitor01-1760000000000') ??
+    new Map<string, string>();
   expect(headers.get('origin')).toBe(new URL(page.url()).origin);
   expect(headers.get('authorization')).toMatch(/^Bearer /);
   expect(headers.get('x-visitor')).toBe('e2eVisitor01-1760000000000');

@@ -91,7 +91,10 @@ test.describe('navigation', () => {
     await page.screenshot({ path: 'test-results/search-fade-middle.png' });
 
     await page.evaluate(() => {
-      for (const animation of document.getAnimations()) animation.finish();
+      // The home feed's shimmer sweeps for ever: only animations with an end can be finished.
+      for (const animation of document.getAnimations()) {
+        if (animation.effect?.getComputedTiming().endTime !== Number.POSITIVE_INFINITY) animation.finish();
+      }
     });
     await expect(search).toHaveAttribute('data-phase', 'shown');
     // Not opaque: the page below is still painted after the fade.
@@ -101,7 +104,10 @@ test.describe('navigation', () => {
     await page.goBack();
     await expect(search).toHaveAttribute('data-phase', 'leaving');
     await page.evaluate(() => {
-      for (const animation of document.getAnimations()) animation.finish();
+      // The home feed's shimmer sweeps for ever: only animations with an end can be finished.
+      for (const animation of document.getAnimations()) {
+        if (animation.effect?.getComputedTiming().endTime !== Number.POSITIVE_INFINITY) animation.finish();
+      }
     });
     await expect(search).toHaveCount(0);
   });

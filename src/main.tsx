@@ -7,6 +7,7 @@ import { NotificationBloc } from './bloc/notification_bloc';
 import { ProfileBloc } from './bloc/profile_bloc';
 import { SettingBloc } from './bloc/setting_bloc';
 import { AppNavigator, getAppNavigator, setAppNavigator } from './core/navigator';
+import { ArticlesPageConfig } from './core/page_configs';
 import { pageRoute } from './core/route';
 import { onGenerateRoute, preloadRoute } from './core/router';
 import { runStartup, type StartupStep } from './core/startup';
@@ -45,6 +46,8 @@ export interface AppTestHandles {
   readonly objectBoxService: typeof objectBoxService;
   readonly localStorageService: typeof localStorageService;
   readonly themeModes: typeof NThemeMode;
+  /** The argument classes tests push routes with. */
+  readonly pageConfigs: { readonly ArticlesPageConfig: typeof ArticlesPageConfig };
   readonly dio: typeof dio;
   readonly authService: typeof authService;
   readonly userService: typeof userService;
@@ -52,6 +55,10 @@ export interface AppTestHandles {
   readonly showKitGallery: () => Promise<unknown>;
   /** Opens the line-up game and the most-chosen block as an article shows them, a page of the test build only. */
   readonly showLineupBlocks: () => Promise<unknown>;
+  /** Opens every block of an article (by slug or id) with its detail holder, a page of the test build only. */
+  readonly showContentBlocks: (slug: string) => Promise<unknown>;
+  /** Opens a static page by id as a screen of its own, a page of the test build only. */
+  readonly showStaticPage: (id: number) => Promise<unknown>;
   readonly profileBloc: ProfileBloc;
   readonly mainMenuBloc: MainMenuBloc;
   readonly settingBloc: SettingBloc;
@@ -144,6 +151,7 @@ function runApp(): void {
   exposeForTests('objectBoxService', objectBoxService);
   exposeForTests('localStorageService', localStorageService);
   exposeForTests('themeModes', NThemeMode);
+  exposeForTests('pageConfigs', { ArticlesPageConfig });
   exposeForTests('dio', dio);
   exposeForTests('authService', authService);
   exposeForTests('userService', userService);
@@ -158,6 +166,16 @@ function runApp(): void {
           </UnfocusWrapper>
         )),
       );
+    });
+    exposeForTests('showContentBlocks', async (slug: string) => {
+      const { ContentBlocksTestPage } = await import('./pages/article_detail/content_blocks_test_page');
+      return navigator.push(
+        pageRoute({ name: 'content_blocks' }, () => <ContentBlocksTestPage slug={slug} />),
+      );
+    });
+    exposeForTests('showStaticPage', async (id: number) => {
+      const { StaticPageTestPage } = await import('./pages/article_detail/content_blocks_test_page');
+      return navigator.push(pageRoute({ name: 'static_page' }, () => <StaticPageTestPage id={id} />));
     });
     exposeForTests('showLineupBlocks', async () => {
       const { LineupBlocksTestPage } = await import('./pages/lineup_statistics/lineup_blocks_test_page');

@@ -3,12 +3,22 @@
 // binds a fixed port and no server that happens to listen is reused, so parallel runs on one machine
 // cannot meet each other or a stale build. The addresses reach the test files as environment variables,
 // which the workers inherit.
-import { startBuiltApp } from '../../scripts/app_server.ts';
+import { freePorts, startBackend } from '../../fixture_backend/server.ts';
 import { appDirVariable, appUrlVariable } from './run_env.ts';
+import { serveTestBuild } from './test_build.ts';
 
 export default async function globalSetup(): Promise<() => Promise<void>> {
-  const app = await startBuiltApp({ testBuild: true });
-  process.env[appUrlVariable] = app.url;
-  process.env[appDirVariable] = app.outDir;
-  return () => app.close();
+  const backend = await startBackend({ ports: freePorts });
+  try {
+    const served = await serveTestBuild(backend);
+    process.env[appUrlVariable] = served.url;
+    process.env[appDirVariable] = served.outDir;
+    return async () => {
+      await served.close();
+      await backend.close();
+    };
+  } catch (error) {
+    await backend.close();
+    throw error;
+  }
 }

@@ -95,8 +95,11 @@ export function BlocProvider<B extends AnyBloc>(props: BlocProviderProps<B>) {
   return <ScopeContext value={bloc}>{props.children}</ScopeContext>;
 }
 
+/** What the state hooks read of a holder: its state and its changes. */
+export type BlocView<S> = Pick<Bloc<S>, 'state' | 'subscribe'>;
+
 /** The holder's state; the view rebuilds on every change. */
-export function useBlocState<S>(bloc: Bloc<S>): S {
+export function useBlocState<S>(bloc: BlocView<S>): S {
   const getState = useCallback(() => bloc.state, [bloc]);
   return useSyncExternalStore(bloc.subscribe, getState, getState);
 }
@@ -105,7 +108,7 @@ export function useBlocState<S>(bloc: Bloc<S>): S {
  * A part of the holder's state; the view rebuilds only when that part changes. The selector must return
  * a part of the state (a field), not a new object per call.
  */
-export function useBlocSelector<S, T>(bloc: Bloc<S>, select: (state: S) => T): T {
+export function useBlocSelector<S, T>(bloc: BlocView<S>, select: (state: S) => T): T {
   const selectRef = useRef(select);
   selectRef.current = select;
   const getPart = useCallback(() => selectRef.current(bloc.state), [bloc]);

@@ -135,6 +135,21 @@ export function keyedRequest<B, K, T>(
 }
 
 /**
+ * A request whose answer replaces the data of an entry of a keyed map (a vote, answered with the poll as
+ * it now stands): the entry is marked in progress, then takes the answer; a failure records nothing, the
+ * entry's earlier error included, and only clears the flag. The holder checks that the entry is there.
+ */
+export function keyedUpdate<B, K, T>(
+  update: StateUpdate<B>,
+  statuses: (builder: B) => MapBuilder<K, ApiStatusData<T>>,
+  key: K,
+  call: () => Promise<T>,
+): Promise<RequestOutcome<T>> {
+  const entry = apiStatusIn(statuses, key);
+  return runRequest(update, call, { inProgress: entry.inProgress, error: () => {}, data: entry.data });
+}
+
+/**
  * A request that can be asked for again before it answered, where only the latest asked for counts (a
  * feed reloaded while it loads, the list of a reader who just changed). Starting one aborts the previous
  * one's token and supersedes it: whatever the previous one then answers, fails or reports as cancelled

@@ -13,7 +13,7 @@ function generate(settings: RouteSettings): PageRoute {
 }
 
 function setup() {
-  const screens: string[] = [];
+  const screens: (string | undefined)[] = [];
   const navigator = new AppNavigator<AnyRoutes>(generate, {
     observers: [{ didChangeTopPage: (route) => screens.push(route.settings.name) }],
   });

@@ -132,6 +132,14 @@ export class AppNavigator<R extends object = RouteArguments> {
     return this.push<T>(this.named(name, args));
   }
 
+  /**
+   * The route a push of `name` would make, not pushed: for a caller that shows the page its own way
+   * (`containerRoute`). Fails like `pushNamed` for a name or argument the table refuses.
+   */
+  routeOf<N extends keyof R & string>(name: N, ...args: RouteArgs<R, N>): PageRoute {
+    return this.named(name, args);
+  }
+
   /** Pushes a route; completes with the result the page is popped with. */
   push<T = unknown>(route: PageRoute): Promise<T | undefined> {
     const entry = this.makePage(route);

@@ -10,8 +10,17 @@ import { optional, pageConfigClass, required } from './page_config_class';
 // The route table checks an argument by its class; each class gets its fields, and moves beside its page,
 // when that page is built.
 
-/** "articles": title, tag id, author id, bookmarks flag. */
-export const ArticlesPageConfig = pageConfigClass('ArticlesPageConfig', {});
+/** "articles": a list page of articles, by tag, by author or the reader's bookmarks. */
+export const ArticlesPageConfig = pageConfigClass('ArticlesPageConfig', {
+  /** The page title; none when absent. */
+  title: optional<string>(),
+  /** The tag whose articles are listed. */
+  resourceId: optional<number>(),
+  /** The author whose articles are listed. */
+  authorId: optional<number>(),
+  /** The reader's bookmarks (absent: false). */
+  isBookmarks: optional<boolean>(),
+});
 export type ArticlesPageConfig = InstanceType<typeof ArticlesPageConfig>;
 
 /** "verify_email": the screen title and the e-mail address or user name to verify. */
@@ -32,14 +41,26 @@ export const MoreCommentsPageConfig = pageConfigClass('MoreCommentsPageConfig', 
 export type MoreCommentsPageConfig = InstanceType<typeof MoreCommentsPageConfig>;
 
 /**
- * "article_detail": article, slug or id text, feed and position, notification. The feed and position
- * come with the feed's holder.
+ * The holder of an article feed. Its members come from the feeds' folder by declaration merging
+ * (`pages/articles/bloc/articles_bloc`, where it is `ArticlesBloc`), so that this layer imports no page.
  */
+// biome-ignore lint/suspicious/noEmptyInterface: filled in by declaration merging
+export interface ArticlesFeedHolder {}
+
+/** The feed an opened article belongs to, and the article's position in the feed's `articles`. */
+export interface ArticleBlocInfo {
+  readonly bloc: ArticlesFeedHolder;
+  readonly index: number;
+}
+
+/** "article_detail": article, slug or id text, feed and position, notification. */
 export const ArticleDetailPageConfig = pageConfigClass('ArticleDetailPageConfig', {
   /** The article as the opener already knows it. */
   article: optional<ArticleData>(),
   /** The article's slug, or its id in decimal, when only that is known. */
   slug: optional<string>(),
+  /** The feed to page through and the position opened (a feed row's opening). */
+  articleBlocInfo: optional<ArticleBlocInfo>(),
   /** The in-app notification whose tap opened the article. */
   notificationData: optional<UserNotificationData>(),
 });

@@ -7,6 +7,20 @@ export interface RouteSettings {
   readonly arguments?: unknown;
 }
 
+/** The settings a shown route keeps: a page opened in place (an article from its row) has no name. */
+export interface PageRouteSettings {
+  readonly name: string | undefined;
+  readonly arguments?: unknown;
+}
+
+/** A rectangle in viewport coordinates, in CSS pixels. */
+export interface ViewRect {
+  readonly left: number;
+  readonly top: number;
+  readonly width: number;
+  readonly height: number;
+}
+
 /**
  * The argument list of a push of route `N` of the route map `R` (route name → the argument its page takes:
  * `undefined` for none, `X | undefined` where it may be left out).
@@ -21,10 +35,21 @@ export type RouteTransition =
       readonly durationMs: number;
       readonly reverseDurationMs: number;
       readonly curve: 'linear';
+    }
+  /**
+   * The page grows out of a view on the page below (a feed row) and shrinks back into it. `origin` is
+   * asked at both ends; without a rectangle (the view is gone) the page fades instead.
+   */
+  | {
+      readonly kind: 'container';
+      readonly durationMs: number;
+      readonly origin: () => ViewRect | undefined;
+      /** The corner radius of the closed view. */
+      readonly closedRadius: number;
     };
 
 export interface PageRoute {
-  readonly settings: RouteSettings;
+  readonly settings: PageRouteSettings;
   readonly transition: RouteTransition;
   /** An opaque route hides the pages below once it has entered; a non-opaque one leaves them painted. */
   readonly opaque: boolean;
@@ -42,9 +67,27 @@ export const platformTransitionMs = { forward: 300, reverse: 250 } as const;
 
 /** The enter and leave durations of a route, in milliseconds. */
 export function transitionDurations(transition: RouteTransition): { forward: number; reverse: number } {
-  return transition.kind === 'fade'
-    ? { forward: transition.durationMs, reverse: transition.reverseDurationMs }
-    : platformTransitionMs;
+  switch (transition.kind) {
+    case 'fade':
+      return { forward: transition.durationMs, reverse: transition.reverseDurationMs };
+    case 'container':
+      return { forward: transition.durationMs, reverse: transition.durationMs };
+    case 'platform':
+      return platformTransitionMs;
+  }
+}
+
+/** `route` shown by a container transform from a view, as an unnamed page (no screen is reported for it). */
+export function containerRoute(
+  route: PageRoute,
+  transition: Omit<Extract<RouteTransition, { kind: 'container' }>, 'kind'>,
+): PageRoute {
+  return {
+    ...route,
+    settings: { name: undefined, arguments: route.settings.arguments },
+    transition: { kind: 'container', ...transition },
+    opaque: true,
+  };
 }
 
 /** A standard page route: platform transition, opaque, kept alive. */

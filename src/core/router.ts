@@ -109,7 +109,10 @@ const table: { readonly [N in RouteName]: RouteDefinition<RouteArguments[N]> } =
       import('../pages/change_password/change_password_page').then((m) => m.ChangePasswordPage),
     ),
   ),
-  articles: withArgument(ArticlesPageConfig),
+  articles: withArgument(
+    ArticlesPageConfig,
+    pageModule(() => import('../pages/articles/articles_page').then((m) => m.ArticlesPage)),
+  ),
   search_articles: { ...plain(), fade: true },
   login: plain(pageModule(() => import('../pages/auth/login_page').then((m) => m.LoginPage))),
   sign_up: plain(pageModule(() => import('../pages/auth/sign_up_page').then((m) => m.SignUpPage))),

@@ -27,7 +27,7 @@ afterEach(() => {
 
 interface Opened {
   /** The route pushed above "/", with its argument's fields; undefined when none was. */
-  readonly route: { readonly name: string; readonly arguments: unknown } | undefined;
+  readonly route: { readonly name: string | undefined; readonly arguments: unknown } | undefined;
   readonly launched: readonly string[];
   /** The path segments the slug router was asked for, one list per request. */
   readonly routerAsked: readonly unknown[];

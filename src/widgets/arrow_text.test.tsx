@@ -8,9 +8,11 @@ afterEach(() => {
   cleanup();
 });
 
+/** The arrow picture, drawn or painted through as a tint. */
 function arrowShown(container: HTMLElement): boolean {
-  return [...container.querySelectorAll('img')].some(
-    (img) => img.getAttribute('src') === svgAssetUrl('arrow_forward'),
+  const url = svgAssetUrl('arrow_forward');
+  return [...container.querySelectorAll<HTMLElement>('img, span')].some(
+    (element) => element.getAttribute('src') === url || element.style.maskImage === `url("${url}")`,
   );
 }
 

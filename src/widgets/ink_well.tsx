@@ -12,8 +12,10 @@ export interface NInkWellProps {
   readonly borderRadius?: number | string;
   /** Light: black ripple; dark: white ripple. */
   readonly inkStyle?: 'light' | 'dark';
-  /** The accessible name, for a surface whose content is an icon. */
+  /** The accessible name, for a surface whose content is an icon (or says more than its name). */
   readonly label?: string | undefined;
+  /** The id of the element that describes the surface. */
+  readonly describedBy?: string | undefined;
   readonly className?: string | undefined;
   readonly style?: CSSProperties | undefined;
   readonly 'data-border'?: string;
@@ -35,6 +37,7 @@ function InkWell({
   borderRadius,
   inkStyle = 'light',
   label,
+  describedBy,
   className,
   style,
   ...data
@@ -72,6 +75,7 @@ function InkWell({
       role="button"
       tabIndex={0}
       aria-label={label}
+      aria-describedby={describedBy}
       className={classes}
       style={boxStyle}
       data-ink={inkStyle}

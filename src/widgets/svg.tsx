@@ -43,12 +43,15 @@ export function NSvg({ name, width, height, color, className }: NSvgProps) {
     );
   }
   const mask = `url("${url}")`;
+  // The hidden copy of the picture only gives the box the picture's own size; with both sides known
+  // (every icon of a long list) the box needs none.
+  const sized = width !== undefined && height !== undefined;
   return (
     <span
       className={[styles.tinted, className].filter(Boolean).join(' ')}
       style={{ ...size, backgroundColor: color, maskImage: mask, WebkitMaskImage: mask }}
     >
-      <img src={url} alt="" draggable={false} className={styles.sizer} style={size} />
+      {sized ? null : <img src={url} alt="" draggable={false} className={styles.sizer} style={size} />}
     </span>
   );
 }

@@ -1,14 +1,20 @@
 import { useEffect } from 'react';
+import { BlocProvider } from '../../bloc/bloc_provider';
 import { ProfileBloc } from '../../bloc/profile_bloc';
+import { SettingBloc } from '../../bloc/setting_bloc';
 import type { AppNavigator } from '../../core/navigator';
 import { ArticleDetailPageConfig } from '../../core/page_configs';
+import { translate } from '../../core/translation_keys';
 import type { NotificationData } from '../../models/data/notification_data';
+import { ArticlesListType } from '../../models/enums/articles_list_type';
 import { getDeepLinks } from '../../platform/deep_links/deep_links';
 import { fcmService } from '../../services/fcm_service';
 import { dio, LogoutInterceptor } from '../../utils/dio';
 import { NotificationUtils } from '../../utils/notification_utils';
 import { RouteUtils } from '../../utils/route_utils';
 import { useNavigator } from '../../widgets/navigator/navigator_context';
+import { ArticlesFragment } from '../articles/articles_fragment';
+import { ArticlesBloc } from '../articles/bloc/articles_bloc';
 import styles from './home_page.module.css';
 
 /** Routes one deep link; never fails: a link that leads nowhere leaves the app where it is. */
@@ -27,9 +33,20 @@ function _handleNotificationTap(navigator: AppNavigator, message: NotificationDa
   void navigator.pushNamed('article_detail', new ArticleDetailPageConfig({ slug: message.articleId }));
 }
 
-/** Placeholder home screen until the feeds arrive. */
+/** The trending feed: the latest articles, opened by the headline and the featured pair. */
+function trendingFeed(settingBloc: SettingBloc): ArticlesBloc {
+  return new ArticlesBloc(settingBloc, {
+    subtitle: translate('articles.trending_news'),
+    showHeadline: true,
+    filters: ['lat'],
+    articlesListType: ArticlesListType.main,
+  });
+}
+
+/** The home screen, for now the trending feed alone (the tab bar comes later). */
 export function HomePage() {
   const profileBloc = ProfileBloc.of();
+  const settingBloc = SettingBloc.of();
   const navigator = useNavigator();
   // While the home page lives, a 401 of the publisher site signs the reader out and returns here.
   useEffect(() => {
@@ -72,7 +89,15 @@ export function HomePage() {
   return (
     <main className={styles.page} data-testid="home-page">
       <header className={styles.bar}>Nieuws</header>
-      <p className={styles.body}>Het laatste nieuws verschijnt hier.</p>
+      <div className={styles.feed}>
+        <BlocProvider
+          scope={ArticlesBloc.scope}
+          create={() => trendingFeed(settingBloc)}
+          start={(bloc) => bloc.start()}
+        >
+          <ArticlesFragment />
+        </BlocProvider>
+      </div>
     </main>
   );
 }

@@ -14,7 +14,7 @@ import type {
   NavigatorSnapshot,
   PageEntry,
 } from '../../core/navigator';
-import { transitionDurations } from '../../core/route';
+import { type RouteTransition, transitionDurations } from '../../core/route';
 import { NavigatorContext, RouteEntryContext } from './navigator_context';
 import styles from './navigator_view.module.css';
 
@@ -76,8 +76,70 @@ function animationClass(entry: NavigatorEntry, phase: Phase): string | undefined
   if (phase === 'shown') return undefined;
   const enter = phase === 'entering';
   if (entry.kind === 'modal') return enter ? styles.modalEnter : styles.modalLeave;
-  if (entry.route.transition.kind === 'fade') return enter ? styles.fadeEnter : styles.fadeLeave;
-  return enter ? styles.platformEnter : styles.platformLeave;
+  switch (entry.route.transition.kind) {
+    case 'fade':
+      return enter ? styles.fadeEnter : styles.fadeLeave;
+    case 'container':
+      // Played by `animateContainer`: its start depends on where the view it grows from is now.
+      return undefined;
+    case 'platform':
+      return enter ? styles.platformEnter : styles.platformLeave;
+  }
+}
+
+type ContainerTransition = Extract<RouteTransition, { kind: 'container' }>;
+
+// Material's standard easing for a container transform.
+const containerEasing = 'cubic-bezier(0.4, 0, 0.2, 1)';
+
+function prefersReducedMotion(): boolean {
+  return (
+    typeof window.matchMedia === 'function' && window.matchMedia('(prefers-reduced-motion: reduce)').matches
+  );
+}
+
+/**
+ * Grows the layer out of the closed view's rectangle (a clip over the whole page, its content fading in)
+ * or, leaving, shrinks it back into wherever that view is now. Without the view, or when the reader asks
+ * for less motion, the page fades. Answers the animations started, the one to wait for first; none where
+ * the browser has none.
+ */
+function animateContainer(
+  layer: HTMLElement,
+  transition: ContainerTransition,
+  entering: boolean,
+): Animation[] {
+  if (typeof layer.animate !== 'function') return [];
+  const timing: KeyframeAnimationOptions = {
+    duration: transition.durationMs,
+    fill: 'both',
+    direction: entering ? 'normal' : 'reverse',
+  };
+  const origin = transition.origin();
+  if (origin === undefined || prefersReducedMotion()) {
+    return [layer.animate([{ opacity: 0 }, { opacity: 1 }], { ...timing, easing: 'linear' })];
+  }
+  const box = layer.getBoundingClientRect();
+  const top = origin.top - box.top;
+  const left = origin.left - box.left;
+  const right = box.right - (origin.left + origin.width);
+  const bottom = box.bottom - (origin.top + origin.height);
+  const closed = `inset(${top}px ${right}px ${bottom}px ${left}px round ${transition.closedRadius}px)`;
+  const grow = layer.animate([{ clipPath: closed }, { clipPath: 'inset(0px 0px 0px 0px round 0px)' }], {
+    ...timing,
+    easing: containerEasing,
+  });
+  const content = layer.firstElementChild;
+  const fade = content?.animate(
+    [
+      { opacity: 0, offset: 0 },
+      { opacity: 0, offset: 0.2 },
+      { opacity: 1, offset: 0.6 },
+      { opacity: 1, offset: 1 },
+    ],
+    { ...timing, easing: 'linear' },
+  );
+  return fade ? [grow, fade] : [grow];
 }
 
 interface LayerViewProps {
@@ -88,11 +150,29 @@ interface LayerViewProps {
 const LayerView = memo(function LayerView({ navigator, layer }: LayerViewProps) {
   const { entry, phase, visible, interactive } = layer;
   const duration = durationOf(entry, phase);
+  const element = useRef<HTMLDivElement>(null);
   useEffect(() => {
     if (phase === 'shown') return;
     const timer = setTimeout(() => navigator.finishTransition(entry.id), duration + finishSlackMs);
     return () => clearTimeout(timer);
   }, [navigator, entry.id, phase, duration]);
+  // Before the first paint of the phase, so the page never shows unclipped for a frame.
+  useLayoutEffect(() => {
+    const box = element.current;
+    if (phase === 'shown' || entry.kind !== 'page' || entry.route.transition.kind !== 'container' || !box) {
+      return;
+    }
+    const animations = animateContainer(box, entry.route.transition, phase === 'entering');
+    animations[0]?.finished.then(
+      () => navigator.finishTransition(entry.id),
+      () => {
+        // Cancelled: the phase changed (a back during the entrance) and the next animation took over.
+      },
+    );
+    return () => {
+      for (const animation of animations) animation.cancel();
+    };
+  }, [navigator, entry, phase]);
 
   const classes = [
     styles.layer,
@@ -105,6 +185,7 @@ const LayerView = memo(function LayerView({ navigator, layer }: LayerViewProps) 
     .join(' ');
   return (
     <div
+      ref={element}
       className={classes}
       style={phase === 'shown' ? undefined : { animationDuration: `${duration}ms` }}
       inert={!interactive}

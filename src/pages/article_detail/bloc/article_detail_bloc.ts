@@ -29,6 +29,7 @@ import { type ObjectboxService, objectBoxService } from '../../../services/objec
 import { type _SocketService, socketServices } from '../../../services/socket_service';
 import { type LiveblogEvent, type SocketStream, socketStream } from '../../../stream/socket_stream';
 import { ArticleDetailState, type ArticleDetailStateBuilder } from './article_detail_state';
+import { type BlockRequests, blockRequests } from './block_requests';
 
 // The holder of one opened article: loads it by slug or id (again whenever the reader signs in or out),
 // reveals its blocks two at a time, follows its live blog, and serves the polls, claps, related articles,
@@ -115,6 +116,7 @@ export class ArticleDetailBloc extends Bloc<ArticleDetailState> {
   private readonly liveblogStream: Pick<SocketStream, 'addResponse'>;
   private readonly fixtureChannel: Pick<_FixtureService, 'connectAndListen'>;
   private readonly readMarks: Pick<ObjectboxService, 'getArticlesByIds'>;
+  private readonly blocks: BlockRequests;
   private readonly articleLoad = new LatestRequest();
   private readonly liveblogLoad = new LatestRequest();
   private readonly collectionLoad = new LatestRequest();
@@ -145,6 +147,7 @@ export class ArticleDetailBloc extends Bloc<ArticleDetailState> {
     this.liveblogStream = services.liveblogStream ?? socketStream;
     this.fixtureChannel = services.fixtureChannel ?? fixtureServices;
     this.readMarks = services.readMarks ?? objectBoxService;
+    this.blocks = blockRequests(this.update, this.articles, () => this.state.pollsApiStatus);
   }
 
   /**
@@ -229,12 +232,7 @@ export class ArticleDetailBloc extends Bloc<ArticleDetailState> {
 
   /** Loads one related article into `subArticlesApiStatus`. */
   getSubArticleDetail(articleId: number): Promise<RequestOutcome<ArticleData>> {
-    return keyedRequest(
-      this.update,
-      (b) => b.subArticlesApiStatus,
-      articleId,
-      () => this.articles.getArticleBySlug(String(articleId)),
-    );
+    return this.blocks.getSubArticleDetail(articleId);
   }
 
   // Live blog
@@ -277,26 +275,15 @@ export class ArticleDetailBloc extends Bloc<ArticleDetailState> {
 
   /** Loads one poll into `pollsApiStatus` (a poll block whose entry is missing, or its retry panel). */
   getPollDetailById(pollId: number): Promise<RequestOutcome<PollData>> {
-    return keyedRequest(
-      this.update,
-      (b) => b.pollsApiStatus,
-      pollId,
-      () => this.articles.getPollDetailById(pollId),
-    );
+    return this.blocks.getPollDetailById(pollId);
   }
 
   /**
    * Sends the reader's answer and keeps the poll the server returns. Only a loaded poll's entry can
    * vote; a failed vote records nothing, its earlier error included.
    */
-  async voteOnPoll(pollId: number, answerId: number): Promise<void> {
-    if (!this.state.pollsApiStatus.has(pollId)) return;
-    const entry = apiStatusIn<ArticleDetailStateBuilder, number, PollData>((b) => b.pollsApiStatus, pollId);
-    await runRequest(this.update, () => this.articles.voteOnPoll(pollId, answerId), {
-      inProgress: entry.inProgress,
-      error: () => {},
-      data: entry.data,
-    });
+  voteOnPoll(pollId: number, answerId: number): Promise<void> {
+    return this.blocks.voteOnPoll(pollId, answerId);
   }
 
   /** One clap, counted at once and taken back from the counts of that moment when the server refuses it. */

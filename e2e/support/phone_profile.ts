@@ -1,4 +1,6 @@
-/** The phone the app is built for: a mid-range handset's viewport, density and touch, in Dutch, in Amsterdam. */
+// The phone the browser tests and benchmarks browse as.
+
+/** 390 × 844 at three device pixels per pixel, touch, Dutch, in Amsterdam. */
 export const phoneProfile = {
   viewport: { width: 390, height: 844 },
   deviceScaleFactor: 3,

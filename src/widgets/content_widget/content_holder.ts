@@ -1,0 +1,13 @@
+import type { BlocView } from '../../bloc/bloc_provider';
+import type { ContentImageData } from '../../models/data/content_image_data';
+
+/** What the block views read of any page's state: the article, tag or collection item it shows. */
+export interface ContentPageState {
+  readonly article?: { readonly contentImages?: readonly ContentImageData[] | undefined } | undefined;
+}
+
+/**
+ * The state holder of the page that shows a block document: the article's (`ArticleDetailBloc`), a tag's
+ * or a collection item's. Views that need more test for the article's holder.
+ */
+export type ContentHolder = BlocView<ContentPageState>;

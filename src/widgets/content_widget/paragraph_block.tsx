@@ -1,0 +1,32 @@
+import { useBlocSelector } from '../../bloc/bloc_provider';
+import { SettingBloc } from '../../bloc/setting_bloc';
+import { NHtml } from '../html';
+import { type Payload, readTextPayload } from './block_payloads';
+import styles from './paragraph_block.module.css';
+import { isParagraphBold, paragraphAdPosition, showsOutbrain } from './paragraph_rules';
+import { GoogleAdSlot, OutbrainSlot } from './pending_views';
+
+export interface ParagraphBlockProps {
+  readonly data: Payload;
+  /** The paragraph's ordinal among the document's paragraphs (-1 inside a live-blog post). */
+  readonly paragraphIndex: number;
+  /** The block's place in its document; absent for collection content and live-blog posts. */
+  readonly blockIndex: number | undefined;
+}
+
+/**
+ * A paragraph of an article, tag or collection item: its text (bold when it opens the document), the ad
+ * of its ordinal's position and, where there is one and the settings say so, Outbrain's recommendations.
+ */
+export function ParagraphBlock({ data, paragraphIndex, blockIndex }: ParagraphBlockProps) {
+  const { text } = readTextPayload(data);
+  const adPosition = paragraphAdPosition(paragraphIndex);
+  const setting = useBlocSelector(SettingBloc.of(), (state) => state.setting);
+  return (
+    <div className={styles.paragraph}>
+      {text === undefined ? null : <NHtml data={text} isBold={isParagraphBold(blockIndex)} />}
+      <GoogleAdSlot adPosition={adPosition} />
+      {showsOutbrain(adPosition, setting) ? <OutbrainSlot /> : null}
+    </div>
+  );
+}

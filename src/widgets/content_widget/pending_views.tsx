@@ -1,0 +1,97 @@
+import type { ArticleDetailBloc } from '../../pages/article_detail/bloc/article_detail_bloc';
+import type { Payload } from './block_payloads';
+import type { ContentHolder } from './content_holder';
+
+// Stand-ins for the block views that are not built yet. Each renders nothing until its own view takes its
+// place in the dispatcher (content_widget.tsx), which already hands it what the view needs.
+
+interface PendingProps {
+  readonly data: Payload;
+}
+
+interface PendingHolderProps extends PendingProps {
+  readonly bloc: ContentHolder;
+}
+
+/** The football blocks exist in articles only. */
+interface PendingArticleProps extends PendingProps {
+  readonly bloc: ArticleDetailBloc;
+}
+
+/** A KIJK video from a raw block's markup. */
+export function KijkVideo(_props: { readonly raw: string }) {
+  return null;
+}
+
+/** A Libsyn podcast episode from a raw block's markup. */
+export function LibsynPlayer(_props: { readonly raw: string }) {
+  return null;
+}
+
+/** An Instagram reel. */
+export function InstagramReels(_props: PendingProps) {
+  return null;
+}
+
+/** The web views of the five embed services (YouTube, Twitter, Instagram, TikTok, Facebook). */
+export function YoutubeEmbed(_props: PendingProps) {
+  return null;
+}
+export function TwitterEmbed(_props: PendingProps) {
+  return null;
+}
+export function InstagramEmbed(_props: PendingProps) {
+  return null;
+}
+export function TiktokEmbed(_props: PendingProps) {
+  return null;
+}
+export function FacebookEmbed(_props: PendingProps) {
+  return null;
+}
+
+/** An external video (the buzz URL block) and a gallery. */
+export function VovezOrarVideo(_props: PendingProps) {
+  return null;
+}
+export function GalleryImage(_props: PendingHolderProps) {
+  return null;
+}
+
+/** A product collection item. */
+export function CollectionItemBlock(_props: PendingHolderProps) {
+  return null;
+}
+
+/** The football blocks of articles: a match, a player, a league table, the man of the match, a club. */
+export function MatchcenterBlock(_props: PendingArticleProps) {
+  return null;
+}
+export function PlayerBlock(_props: PendingArticleProps) {
+  return null;
+}
+export function RankingBlock(_props: PendingArticleProps) {
+  return null;
+}
+export function MomBlock(_props: PendingArticleProps) {
+  return null;
+}
+export function ClubBlock(_props: PendingArticleProps) {
+  return null;
+}
+
+/** The line-up game and its most chosen line-ups. */
+export function FavoriteLineupWrapper() {
+  return null;
+}
+export function MostChosenWidget() {
+  return null;
+}
+
+/** The banner of an ad position, and Outbrain's recommendations, under paragraphs and live-blog posts. */
+export function GoogleAdSlot(_props: { readonly adPosition: string | undefined }) {
+  return null;
+}
+export function OutbrainSlot() {
+  return null;
+}
