@@ -97,8 +97,13 @@ test.describe('code loaded on demand', () => {
     await openApp(page);
     await page.waitForLoadState('networkidle');
     const built = manifest();
-    // The test build adds its fakes and hooks, which no other build has.
-    const testOnly = filesLoadedBy(built, ['src/platform/test_fakes.ts', 'src/platform/test_hooks.ts']);
+    // The test build adds its fakes and hooks and the account services it hands to tests.
+    const testOnly = filesLoadedBy(built, [
+      'src/platform/test_fakes.ts',
+      'src/platform/test_hooks.ts',
+      'src/services/auth_service.ts',
+      'src/services/user_service.ts',
+    ]);
     const expected = new Set([...filesLoadedBy(built, firstVisitModules), ...testOnly]);
     expect([...requested].sort()).toEqual([...expected].sort());
 

@@ -7,7 +7,7 @@ import { NotificationBloc } from './bloc/notification_bloc';
 import { ProfileBloc } from './bloc/profile_bloc';
 import { SettingBloc } from './bloc/setting_bloc';
 import { AppNavigator, getAppNavigator, setAppNavigator } from './core/navigator';
-import { ArticlesPageConfig } from './core/page_configs';
+import { ArticlesPageConfig, MatchcenterSchedulePageConfig } from './core/page_configs';
 import { pageRoute } from './core/route';
 import { onGenerateRoute, preloadRoute } from './core/router';
 import { runStartup, type StartupStep } from './core/startup';
@@ -19,11 +19,11 @@ import { getSound, type Sound } from './platform/sound/sound';
 import { getStateStore, type StateStore, setStateStore } from './platform/state_store/state_store';
 import { openWebStateStore } from './platform/state_store/web_state_store';
 import { installWebPlatform } from './platform/web_platform';
-import { authService } from './services/auth_service';
+import type { authService } from './services/auth_service';
 import { firebaseAnalyticsService } from './services/firebase_analytics_service';
 import { localStorageService } from './services/local_storage_service';
 import { objectBoxService } from './services/objectbox_service';
-import { userService } from './services/user_service';
+import type { userService } from './services/user_service';
 import { dio } from './utils/dio';
 import { launchUrl } from './utils/launch_url';
 import { setProfileAccess } from './utils/profile_access';
@@ -47,7 +47,10 @@ export interface AppTestHandles {
   readonly localStorageService: typeof localStorageService;
   readonly themeModes: typeof NThemeMode;
   /** The argument classes tests push routes with. */
-  readonly pageConfigs: { readonly ArticlesPageConfig: typeof ArticlesPageConfig };
+  readonly pageConfigs: {
+    readonly ArticlesPageConfig: typeof ArticlesPageConfig;
+    readonly MatchcenterSchedulePageConfig: typeof MatchcenterSchedulePageConfig;
+  };
   readonly dio: typeof dio;
   readonly authService: typeof authService;
   readonly userService: typeof userService;
@@ -151,10 +154,8 @@ function runApp(): void {
   exposeForTests('objectBoxService', objectBoxService);
   exposeForTests('localStorageService', localStorageService);
   exposeForTests('themeModes', NThemeMode);
-  exposeForTests('pageConfigs', { ArticlesPageConfig });
+  exposeForTests('pageConfigs', { ArticlesPageConfig, MatchcenterSchedulePageConfig });
   exposeForTests('dio', dio);
-  exposeForTests('authService', authService);
-  exposeForTests('userService', userService);
   // The condition is a build setting, so other builds drop the gallery with it.
   if (import.meta.env.VITE_TEST_BUILD === 'true') {
     exposeForTests('showKitGallery', async () => {
@@ -204,12 +205,17 @@ installWebPlatform();
 // The test build lets browser tests swap layers for fakes and reach the app (loopback hosts only); no
 // other build holds the fakes or the hooks.
 if (import.meta.env.VITE_TEST_BUILD === 'true') {
-  const [{ installRequestedFakes }, hooks] = await Promise.all([
+  const [{ installRequestedFakes }, hooks, auth, user] = await Promise.all([
     import('./platform/test_fakes'),
     import('./platform/test_hooks'),
+    // Only the account pages use these two; other builds fetch them with those pages.
+    import('./services/auth_service'),
+    import('./services/user_service'),
   ]);
   installRequestedFakes();
   exposeForTests = hooks.exposeForTests;
+  exposeForTests('authService', auth.authService);
+  exposeForTests('userService', user.userService);
 }
 
 // The first page's module arrives while start-up runs (index.html has asked for it already).

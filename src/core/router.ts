@@ -136,7 +136,14 @@ const table: { readonly [N in RouteName]: RouteDefinition<RouteArguments[N]> } =
   collection_detail: withArgument(CollectionItemDetailPageConfig),
   tag: withArgument(TagDetailPageConfig),
   // Pushed both with a config and without one (from the "more" tab).
-  matchcenter_schedule: optionalArgument(MatchcenterSchedulePageConfig),
+  matchcenter_schedule: optionalArgument(
+    MatchcenterSchedulePageConfig,
+    pageModule(() =>
+      import('../pages/matchcenter_schedule/matchcenter_schedule_page').then(
+        (m) => m.MatchcenterSchedulePage,
+      ),
+    ),
+  ),
   notifications: plain(),
   delete_account: plain(
     pageModule(() => import('../pages/delete_account/delete_account_page').then((m) => m.DeleteAccountPage)),
@@ -145,7 +152,10 @@ const table: { readonly [N in RouteName]: RouteDefinition<RouteArguments[N]> } =
     MatchDetailPageConfig,
     pageModule(() => import('../pages/match_detail/match_detail_page').then((m) => m.MatchDetailPage)),
   ),
-  player_detail: withArgument(PlayerDetailPageConfig),
+  player_detail: withArgument(
+    PlayerDetailPageConfig,
+    pageModule(() => import('../pages/player_detail/player_detail_page').then((m) => m.PlayerDetailPage)),
+  ),
   pick_formation: withArgument(
     PickFormationPageConfig,
     pageModule(() => import('../pages/favorite_lineup/pick_formation_page').then((m) => m.PickFormationPage)),
@@ -159,7 +169,10 @@ const table: { readonly [N in RouteName]: RouteDefinition<RouteArguments[N]> } =
       import('../pages/lineup_statistics/lineup_statistics_page').then((m) => m.LineupStatisticsPage),
     ),
   ),
-  ranking: withArgument(RankingPageConfig),
+  ranking: withArgument(
+    RankingPageConfig,
+    pageModule(() => import('../pages/ranking/ranking_page').then((m) => m.RankingPage)),
+  ),
 };
 
 /** Starts fetching the page module of a route before it is pushed. */
