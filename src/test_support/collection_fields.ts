@@ -9,3 +9,18 @@ export function fieldsOf(pairs: readonly (readonly [string, string | null])[]): 
     ),
   );
 }
+
+/** A collection item's fields in order from [label, value, unit?] triples; null: a field without value. */
+export function fieldListOf(
+  triples: readonly (readonly [string, string | null, string?])[],
+): readonly FieldData[] {
+  return FieldData.fromDynamics(
+    triples.map(([label, value, unit], id) => ({
+      id,
+      label,
+      type: 'text',
+      ...(value === null ? {} : { value }),
+      ...(unit === undefined ? {} : { meta_type: unit }),
+    })),
+  );
+}
