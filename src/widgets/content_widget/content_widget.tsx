@@ -11,6 +11,7 @@ import { socketStream } from '../../stream/socket_stream';
 import { NSvg } from '../svg';
 import { BlockBoundary } from './block_boundary';
 import { readIdPayload, readRankingLeagues } from './block_payloads';
+import { CollectionItemBlock } from './collection_item_block';
 import type { ContentHolder } from './content_holder';
 import { EmbedBlock } from './embed_block';
 import { HeaderBlock } from './header_block';
@@ -22,7 +23,6 @@ import { ParagraphBlock } from './paragraph_block';
 import { noParagraphOrdinal } from './paragraph_rules';
 import {
   ClubBlock,
-  CollectionItemBlock,
   FavoriteLineupWrapper,
   GalleryImage,
   GoogleAdSlot,

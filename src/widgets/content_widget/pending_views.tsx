@@ -58,11 +58,6 @@ export function GalleryImage(_props: PendingHolderProps) {
   return null;
 }
 
-/** A product collection item. */
-export function CollectionItemBlock(_props: PendingHolderProps) {
-  return null;
-}
-
 /** The football blocks of articles: a player, the man of the match, a club. */
 export function PlayerBlock(_props: PendingArticleProps) {
   return null;
