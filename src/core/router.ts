@@ -12,6 +12,7 @@ import { HomePage } from '../pages/home/home_page';
 import { ImageCropperPage } from '../pages/image_cropper/image_cropper_page';
 import { LineupStatisticsPage } from '../pages/lineup_statistics/lineup_statistics_page';
 import { MatchDetailPage } from '../pages/match_detail/match_detail_page';
+import { NotificationsPage } from '../pages/notifications/notifications_page';
 import { PlaceholderPage } from '../pages/placeholder/placeholder_page';
 import { ProfileInfoPage } from '../pages/profile_info/profile_info_page';
 import { UnfocusWrapper } from '../widgets/navigator/unfocus_wrapper';
@@ -97,7 +98,7 @@ const table: { readonly [N in RouteName]: RouteDefinition<RouteArguments[N]> } =
   tag: withArgument(TagDetailPageConfig),
   // Pushed both with a config and without one (from the "more" tab).
   matchcenter_schedule: optionalArgument(MatchcenterSchedulePageConfig),
-  notifications: plain(),
+  notifications: plain(() => createElement(NotificationsPage)),
   delete_account: plain(() => createElement(DeleteAccountPage)),
   match_detail: withArgument(MatchDetailPageConfig, (config) => createElement(MatchDetailPage, { config })),
   player_detail: withArgument(PlayerDetailPageConfig),
