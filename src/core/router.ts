@@ -1,5 +1,6 @@
 import { createElement, type ReactNode } from 'react';
 import { ArticlesPage } from '../pages/articles/articles_page';
+import { SearchArticlesPage } from '../pages/articles/search_articles_page';
 import { LoginPage } from '../pages/auth/login_page';
 import { SignUpPage } from '../pages/auth/sign_up_page';
 import { VerifyEmailPage } from '../pages/auth/verify_email_page';
@@ -83,7 +84,7 @@ const table: { readonly [N in RouteName]: RouteDefinition<RouteArguments[N]> } =
   profile: plain(() => createElement(ProfileInfoPage)),
   change_password: plain(() => createElement(ChangePasswordPage)),
   articles: withArgument(ArticlesPageConfig, (config) => createElement(ArticlesPage, { config })),
-  search_articles: { ...plain(), fade: true },
+  search_articles: { ...plain(() => createElement(SearchArticlesPage)), fade: true },
   login: plain(() => createElement(LoginPage)),
   sign_up: plain(() => createElement(SignUpPage)),
   verify_email: withArgument(VerifyEmailPageConfig, (config) => createElement(VerifyEmailPage, { config })),
