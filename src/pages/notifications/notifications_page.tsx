@@ -5,6 +5,7 @@ import { translate } from '../../core/translation_keys';
 import { BackAppBar } from '../../widgets/back_app_bar';
 import { NInkWell } from '../../widgets/ink_well';
 import { repeatSafeKeys } from '../../widgets/list_keys';
+import { PageScaffold } from '../../widgets/page_scaffold';
 import { NotificationItem } from './notification_item';
 import { NotificationShimmer, NotificationsShimmer } from './notification_shimmer';
 import styles from './notifications_page.module.css';
@@ -44,12 +45,14 @@ export function NotificationsPage() {
   const isPaginationEnable = useBlocSelector(bloc, (state) => state.isPaginationEnable);
   const keys = notifications === undefined ? [] : repeatSafeKeys(notifications.map((n) => n.id));
   return (
-    <main className={styles.page} data-testid="page-notifications">
-      <BackAppBar title={translate('notification.notifications')} />
+    <PageScaffold
+      testId="page-notifications"
+      bar={<BackAppBar title={translate('notification.notifications')} />}
+    >
       {notifications === undefined ? (
         <NotificationsShimmer />
       ) : (
-        <div className={styles.body}>
+        <div className={styles.column}>
           <div className={styles.actions}>
             <NInkWell.adaptive
               className={styles.markAll}
@@ -70,6 +73,6 @@ export function NotificationsPage() {
           {isPaginationEnable ? <_NotificationPaginationItem key={notifications.length} /> : null}
         </div>
       )}
-    </main>
+    </PageScaffold>
   );
 }
