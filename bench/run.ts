@@ -1,4 +1,5 @@
 // Benchmarks: each file in bench/ registers itself below and prints its own figures.
+import { commentsAppend } from './comments_append';
 import { cropSave } from './crop_save';
 import { feedScroll } from './feed_scroll';
 import { htmlSanitise } from './html_sanitise';
@@ -9,6 +10,7 @@ const benches: { name: string; run: () => Promise<void> | void }[] = [
   { name: 'crop save', run: cropSave },
   { name: "HTML sanitise: the sample data's block texts", run: htmlSanitise },
   { name: 'feed scroll', run: feedScroll },
+  { name: 'comments: a page appended to 300', run: commentsAppend },
 ];
 
 async function main(): Promise<void> {

@@ -19,6 +19,8 @@ import { PlaceholderPage } from '../pages/placeholder/placeholder_page';
 import { PlayerDetailPage } from '../pages/player_detail/player_detail_page';
 import { ProfileInfoPage } from '../pages/profile_info/profile_info_page';
 import { RankingPage } from '../pages/ranking/ranking_page';
+import { WriteCommentPage } from '../pages/write_comment/write_comment_page';
+import { WriteCommentPageConfig } from '../pages/write_comment/write_comment_page_config';
 import { UnfocusWrapper } from '../widgets/navigator/unfocus_wrapper';
 import {
   ArticleDetailPageConfig,
@@ -34,7 +36,6 @@ import {
   TagDetailPageConfig,
   VerifyEmailPageConfig,
   VovezOrarWebViewConfig,
-  WriteCommentPageConfig,
 } from './page_configs';
 import type { PageRoute, RouteSettings } from './route';
 import { pageRoute } from './route';
@@ -92,7 +93,9 @@ const table: { readonly [N in RouteName]: RouteDefinition<RouteArguments[N]> } =
   sign_up: plain(() => createElement(SignUpPage)),
   verify_email: withArgument(VerifyEmailPageConfig, (config) => createElement(VerifyEmailPage, { config })),
   image_cropper: withArgument(File, (file) => createElement(ImageCropperPage, { file })),
-  write_comment: withArgument(WriteCommentPageConfig),
+  write_comment: withArgument(WriteCommentPageConfig, (config) =>
+    createElement(WriteCommentPage, { config }),
+  ),
   // The type is enforced; the page itself is built without it.
   more_comments: withArgument(MoreCommentsPageConfig),
   article_detail: withArgument(ArticleDetailPageConfig),
