@@ -5,7 +5,10 @@ import type { ContentData } from '../../models/data/content_data';
 import type { ContentImageData } from '../../models/data/content_image_data';
 import type { LiveblogData } from '../../models/data/liveblog_data';
 import { ArticleDetailBloc } from '../../pages/article_detail/bloc/article_detail_bloc';
+import { FavoriteLineupWrapper } from '../../pages/favorite_lineup/favorite_lineup_widget';
+import { MostChosenWidget } from '../../pages/lineup_statistics/most_chosen_widget';
 import { socketStream } from '../../stream/socket_stream';
+import { GoogleAd } from '../google_ad';
 import { NShimmer, WhiteBox } from '../shimmer';
 import { NSvg } from '../svg';
 import { BlockBoundary } from './block_boundary';
@@ -20,13 +23,10 @@ import { noParagraphOrdinal } from './paragraph_rules';
 import {
   ClubBlock,
   CollectionItemBlock,
-  FavoriteLineupWrapper,
   GalleryImage,
-  GoogleAdSlot,
   InstagramReels,
   MatchcenterBlock,
   MomBlock,
-  MostChosenWidget,
   PlayerBlock,
   RankingBlock,
   VovezOrarVideo,
@@ -64,7 +64,14 @@ function BlockView({
     case 'header':
       return <HeaderBlock data={data} />;
     case 'paragraph':
-      return <ParagraphBlock data={data} paragraphIndex={paragraphIndex} blockIndex={blockIndex} />;
+      return (
+        <ParagraphBlock
+          data={data}
+          paragraphIndex={paragraphIndex}
+          blockIndex={blockIndex}
+          articleHolder={article}
+        />
+      );
     case 'raw':
       return <RawBlock data={data} />;
     case 'editorImage':
@@ -187,7 +194,7 @@ function LiveBlogPost({
         ))}
       </article>
       <div className={styles.ad}>
-        <GoogleAdSlot adPosition={first ? 'APAD1' : undefined} />
+        <GoogleAd adPosition={first ? 'APAD1' : undefined} />
       </div>
     </li>
   );
