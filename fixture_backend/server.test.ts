@@ -483,7 +483,7 @@ describe('the recommendation loader', () => {
     expect(answer.status).toBe(200);
     expect(answer.headers.get('content-type')).toBe('text/javascript; charset=utf-8');
     expect(await answer.text()).toContain("querySelectorAll('.OUTBRAIN')");
-    const logged = (await peer.controls.log()).map((entry) => `${entry.service} ${entry.path}`);
+    const logged = (await peer.controls.requests()).map((entry) => `${entry.service} ${entry.path}`);
     expect(logged).toContain('content /widgets/outbrain.js');
   });
 });

@@ -24,8 +24,8 @@ import {
 } from './http_kit.ts';
 import { resizedPicture, staticPicture } from './images.ts';
 import { RequestLog, type ServiceName } from './log.ts';
-import { recommendationLoaderPath, recommendationLoaderScript } from './recommendation_loader.ts';
 import type { Viewer } from './payloads.ts';
+import { recommendationLoaderPath, recommendationLoaderScript } from './recommendation_loader.ts';
 import { siteRoutes } from './site_routes.ts';
 import { soccerRoutes } from './soccer_routes.ts';
 import { attachSocketService, type SocketService } from './socket_service.ts';
