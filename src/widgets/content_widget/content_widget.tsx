@@ -7,17 +7,20 @@ import type { LiveblogData } from '../../models/data/liveblog_data';
 import { ArticleDetailBloc } from '../../pages/article_detail/bloc/article_detail_bloc';
 import { FavoriteLineupWrapper } from '../../pages/favorite_lineup/favorite_lineup_widget';
 import { MostChosenWidget } from '../../pages/lineup_statistics/most_chosen_widget';
+import { RankingWidget } from '../../pages/ranking/ranking_widget';
 import { socketStream } from '../../stream/socket_stream';
 import { GoogleAd } from '../google_ad';
 import { NShimmer, WhiteBox } from '../shimmer';
 import { NSvg } from '../svg';
 import { BlockBoundary } from './block_boundary';
+import { readIdPayload, readRankingLeagues } from './block_payloads';
 import type { ContentHolder } from './content_holder';
 import { EmbedBlock } from './embed_block';
 import { HeaderBlock } from './header_block';
 import { ImageBlock } from './image_block';
 import { ListBlock } from './list_block';
 import styles from './live_blog.module.css';
+import { MatchcenterWidget } from './matchcenter_widget';
 import { ParagraphBlock } from './paragraph_block';
 import { noParagraphOrdinal } from './paragraph_rules';
 import {
@@ -25,10 +28,8 @@ import {
   CollectionItemBlock,
   GalleryImage,
   InstagramReels,
-  MatchcenterBlock,
   MomBlock,
   PlayerBlock,
-  RankingBlock,
   VovezOrarVideo,
 } from './pending_views';
 import { PollBlock } from './poll_block';
@@ -97,11 +98,11 @@ function BlockView({
     case 'collectionItem':
       return <CollectionItemBlock data={data} bloc={bloc} />;
     case 'matchcenter':
-      return article ? <MatchcenterBlock data={data} bloc={article} /> : null;
+      return article ? <MatchcenterWidget fixtureId={readIdPayload(data).id} bloc={article} /> : null;
     case 'player':
       return article ? <PlayerBlock data={data} bloc={article} /> : null;
     case 'rankingLeagues':
-      return article ? <RankingBlock data={data} bloc={article} /> : null;
+      return article ? <RankingWidget {...readRankingLeagues(data)} bloc={article} /> : null;
     case 'mom':
       return article ? <MomBlock data={data} bloc={article} /> : null;
     case 'club':
