@@ -12,7 +12,6 @@ import { onGenerateRoute } from './core/router';
 import { runStartup, type StartupStep } from './core/startup';
 import { NThemeMode } from './models/enums/theme_mode';
 import type { CommentsTestPageProps } from './pages/comments/comments_test_page';
-import { getAds } from './platform/ads/ads';
 import { getAnalytics } from './platform/analytics/analytics';
 import { type DeepLinks, getDeepLinks } from './platform/deep_links/deep_links';
 import { getSound, type Sound } from './platform/sound/sound';
@@ -29,6 +28,7 @@ import { launchUrl } from './utils/launch_url';
 import { setProfileAccess } from './utils/profile_access';
 import { SnackBarHost } from './utils/snackbar_util';
 import { AppThemeProvider } from './widgets/app_theme';
+import { GoogleAd } from './widgets/google_ad';
 import { analyticsScreenObserver } from './widgets/navigator/analytics_observer';
 import { bindBrowserHistory } from './widgets/navigator/browser_history';
 import { NavigatorView } from './widgets/navigator/navigator_view';
@@ -223,7 +223,7 @@ if (import.meta.env.VITE_TEST_BUILD === 'true') {
 }
 
 void runStartup({
-  started: [{ name: 'mobile ads', run: () => getAds().initialize() }],
+  started: [{ name: 'mobile ads', run: () => GoogleAd.initialize() }],
   awaited: startupSteps,
   runApp,
 });

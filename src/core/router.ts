@@ -1,4 +1,5 @@
 import { createElement, type ReactNode } from 'react';
+import { ArticleDetailPage } from '../pages/article_detail/article_detail_page';
 import { ArticlesPage } from '../pages/articles/articles_page';
 import { SearchArticlesPage } from '../pages/articles/search_articles_page';
 import { LoginPage } from '../pages/auth/login_page';
@@ -98,7 +99,9 @@ const table: { readonly [N in RouteName]: RouteDefinition<RouteArguments[N]> } =
   ),
   // The type is enforced; the page itself is built without it.
   more_comments: withArgument(MoreCommentsPageConfig),
-  article_detail: withArgument(ArticleDetailPageConfig),
+  article_detail: withArgument(ArticleDetailPageConfig, (config) =>
+    createElement(ArticleDetailPage, { config }),
+  ),
   settings: plain(),
   vovez_orar_full_screen_web_view: withArgument(VovezOrarWebViewConfig),
   collection_detail: withArgument(CollectionItemDetailPageConfig),
