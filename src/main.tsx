@@ -6,7 +6,7 @@ import { NotificationBloc } from './bloc/notification_bloc';
 import { ProfileBloc } from './bloc/profile_bloc';
 import { SettingBloc } from './bloc/setting_bloc';
 import { AppNavigator, getAppNavigator, setAppNavigator } from './core/navigator';
-import { ArticlesPageConfig, MatchcenterSchedulePageConfig } from './core/page_configs';
+import { ArticlesPageConfig, MatchcenterSchedulePageConfig, TagDetailPageConfig } from './core/page_configs';
 import { pageRoute } from './core/route';
 import { onGenerateRoute } from './core/router';
 import { runStartup, type StartupStep } from './core/startup';
@@ -50,6 +50,7 @@ export interface AppTestHandles {
   readonly pageConfigs: {
     readonly ArticlesPageConfig: typeof ArticlesPageConfig;
     readonly MatchcenterSchedulePageConfig: typeof MatchcenterSchedulePageConfig;
+    readonly TagDetailPageConfig: typeof TagDetailPageConfig;
   };
   readonly dio: typeof dio;
   readonly authService: typeof authService;
@@ -156,7 +157,7 @@ function runApp(): void {
   exposeForTests('objectBoxService', objectBoxService);
   exposeForTests('localStorageService', localStorageService);
   exposeForTests('themeModes', NThemeMode);
-  exposeForTests('pageConfigs', { ArticlesPageConfig, MatchcenterSchedulePageConfig });
+  exposeForTests('pageConfigs', { ArticlesPageConfig, MatchcenterSchedulePageConfig, TagDetailPageConfig });
   exposeForTests('dio', dio);
   exposeForTests('authService', authService);
   exposeForTests('userService', userService);

@@ -20,6 +20,7 @@ import { PlaceholderPage } from '../pages/placeholder/placeholder_page';
 import { PlayerDetailPage } from '../pages/player_detail/player_detail_page';
 import { ProfileInfoPage } from '../pages/profile_info/profile_info_page';
 import { RankingPage } from '../pages/ranking/ranking_page';
+import { TagDetailPage } from '../pages/tag_detail/tag_detail_page';
 import { WriteCommentPage } from '../pages/write_comment/write_comment_page';
 import { WriteCommentPageConfig } from '../pages/write_comment/write_comment_page_config';
 import { UnfocusWrapper } from '../widgets/navigator/unfocus_wrapper';
@@ -105,7 +106,7 @@ const table: { readonly [N in RouteName]: RouteDefinition<RouteArguments[N]> } =
   settings: plain(),
   vovez_orar_full_screen_web_view: withArgument(VovezOrarWebViewConfig),
   collection_detail: withArgument(CollectionItemDetailPageConfig),
-  tag: withArgument(TagDetailPageConfig),
+  tag: withArgument(TagDetailPageConfig, (config) => createElement(TagDetailPage, { config })),
   // Pushed both with a config and without one (from the "more" tab).
   matchcenter_schedule: optionalArgument(MatchcenterSchedulePageConfig, (config) =>
     createElement(MatchcenterSchedulePage, { config }),

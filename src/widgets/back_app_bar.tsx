@@ -9,11 +9,17 @@ export interface BackAppBarProps {
   readonly title?: string;
   /** The title at the start, after the way back, instead of centred. */
   readonly titleStart?: boolean;
+  /**
+   * `label`: the title in the medium title style and not a heading, for a page whose own heading follows
+   * in its body. The page's heading by default.
+   */
+  readonly titleRole?: 'heading' | 'label';
 }
 
 /** A page's bar: the way back, and the page's title when it has one. It stays on top while the page scrolls. */
-export function BackAppBar({ title, titleStart = false }: BackAppBarProps = {}) {
+export function BackAppBar({ title, titleStart = false, titleRole = 'heading' }: BackAppBarProps = {}) {
   const navigator = useNavigator();
+  const titleClass = titleStart ? `${styles.title} ${styles.start}` : styles.title;
   return (
     <header className={title === undefined ? styles.bar : `${styles.bar} ${styles.titled}`}>
       <NInkWell.adaptive
@@ -26,7 +32,11 @@ export function BackAppBar({ title, titleStart = false }: BackAppBarProps = {}) 
       </NInkWell.adaptive>
       {title === undefined ? null : (
         <>
-          <h1 className={titleStart ? `${styles.title} ${styles.start}` : styles.title}>{title}</h1>
+          {titleRole === 'heading' ? (
+            <h1 className={titleClass}>{title}</h1>
+          ) : (
+            <p className={`${titleClass} ${styles.label}`}>{title}</p>
+          )}
           <span className={styles.end} aria-hidden="true" />
         </>
       )}

@@ -33,6 +33,12 @@ afterEach(() => {
 describe('TagDetailBloc at start', () => {
   test('holds the id-only tag and the notification, then asks for the tag and the first news page, once', () => {
     const notification = UserNotificationData.fromDynamic({ id: 'n-1', comment_id: 5115 });
+    const made = new TagDetailBloc(6, notification, calls);
+    // Both loads show as running from creation on, before anything is sent.
+    expect(made.state.isTagApiInProgress).toBe(true);
+    expect(made.state.isNewsApiInProgress).toBe(true);
+    expect(calls.log).toEqual([]);
+    made.close();
     open(notification);
     bloc.start();
     expect(bloc.state.article?.toDynamic()).toEqual({ id: 6 });

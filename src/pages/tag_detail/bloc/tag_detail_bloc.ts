@@ -58,6 +58,9 @@ export class TagDetailBloc extends Bloc<TagDetailState> {
     super(
       new TagDetailState((b) => {
         b.article.replace(new TagData((t) => (t.id = id)));
+        // Creation starts both loads (`start` sends them): the page shows its placeholder from the first frame.
+        b.isTagApiInProgress = true;
+        b.isNewsApiInProgress = true;
         if (notificationData !== undefined) b.notificationData.replace(notificationData);
       }),
     );
