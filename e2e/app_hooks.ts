@@ -22,6 +22,8 @@ export async function openApp(
   const scripts = options.scripts ?? {};
   await page.addInitScript(
     ([names, fakeScripts]) => {
+      // Frames of the page (a sandboxed one has no storage) are not the app.
+      if (window !== window.top) return;
       localStorage.setItem('test.fakes', JSON.stringify(names));
       for (const [name, script] of Object.entries(fakeScripts)) {
         localStorage.setItem(`test.fake.${name}`, JSON.stringify(script));

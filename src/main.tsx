@@ -6,7 +6,12 @@ import { NotificationBloc } from './bloc/notification_bloc';
 import { ProfileBloc } from './bloc/profile_bloc';
 import { SettingBloc } from './bloc/setting_bloc';
 import { AppNavigator, getAppNavigator, setAppNavigator } from './core/navigator';
-import { ArticlesPageConfig, MatchcenterSchedulePageConfig, TagDetailPageConfig } from './core/page_configs';
+import {
+  ArticleDetailPageConfig,
+  ArticlesPageConfig,
+  MatchcenterSchedulePageConfig,
+  TagDetailPageConfig,
+} from './core/page_configs';
 import { pageRoute } from './core/route';
 import { onGenerateRoute } from './core/router';
 import { runStartup, type StartupStep } from './core/startup';
@@ -49,6 +54,7 @@ export interface AppTestHandles {
   /** The argument classes tests push routes with. */
   readonly pageConfigs: {
     readonly ArticlesPageConfig: typeof ArticlesPageConfig;
+    readonly ArticleDetailPageConfig: typeof ArticleDetailPageConfig;
     readonly MatchcenterSchedulePageConfig: typeof MatchcenterSchedulePageConfig;
     readonly TagDetailPageConfig: typeof TagDetailPageConfig;
   };
@@ -157,7 +163,12 @@ function runApp(): void {
   exposeForTests('objectBoxService', objectBoxService);
   exposeForTests('localStorageService', localStorageService);
   exposeForTests('themeModes', NThemeMode);
-  exposeForTests('pageConfigs', { ArticlesPageConfig, MatchcenterSchedulePageConfig, TagDetailPageConfig });
+  exposeForTests('pageConfigs', {
+    ArticlesPageConfig,
+    ArticleDetailPageConfig,
+    MatchcenterSchedulePageConfig,
+    TagDetailPageConfig,
+  });
   exposeForTests('dio', dio);
   exposeForTests('authService', authService);
   exposeForTests('userService', userService);
