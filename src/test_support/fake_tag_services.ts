@@ -1,79 +1,42 @@
 // Test doubles of the services TagDetailBloc takes: every call waits until the test answers or fails it,
-// in whatever order the test chooses; a news call's token is kept, and aborting it fails the call as
-// the HTTP client does.
+// in whatever order the test chooses; aborting a news call's token fails it as the HTTP client does.
+import type { ArticleData } from '../models/data/article_data';
 import { CollectionData } from '../models/data/collection_data';
 import { TagData } from '../models/data/tag_data';
 import { TransportError } from '../models/response/transport_error';
 import type { TagDetailCalls } from '../pages/tag_detail/bloc/tag_detail_bloc';
 import type { CancelToken } from '../utils/dio';
+import { type HeldCall, HeldCalls } from './held_calls';
 import { collectionWire, wireCopy } from './model_fixtures';
 
-type CallName = 'getTagById' | 'clapTag' | 'getArticles' | 'getCollectionItems';
+type TagCallName = 'getTagById' | 'clapTag' | 'getArticles' | 'getCollectionItems';
 
-export interface HeldTagCall {
-  readonly name: CallName;
-  readonly args: readonly unknown[];
-  readonly token: CancelToken | undefined;
-  settled: boolean;
-  answer(value?: unknown): Promise<void>;
-  fail(error?: unknown): Promise<void>;
-}
-
-/** Lets every answer given so far run through the holder's awaits. */
-export async function flush(): Promise<void> {
-  for (let i = 0; i < 10; i += 1) await Promise.resolve();
-}
-
-export const connectionFailure = () => new TransportError('connectionError', 'Network Error');
-
-export class FakeTagCalls implements TagDetailCalls {
-  readonly calls: HeldTagCall[] = [];
+export class FakeTagCalls extends HeldCalls<TagCallName> implements TagDetailCalls {
+  private readonly tokens = new Map<HeldCall<TagCallName>, CancelToken | undefined>();
 
   readonly tags: TagDetailCalls['tags'] = {
-    getTagById: (id) => this.hold('getTagById', undefined, id),
-    clapTag: (id) => this.hold('clapTag', undefined, id),
+    getTagById: (id) => this.hold<TagData>('getTagById', id),
+    clapTag: (id) => this.hold<never>('clapTag', id),
   };
 
   readonly articles: TagDetailCalls['articles'] = {
-    getArticles: (token, page, tagId) => this.hold('getArticles', token, page, tagId),
-    getCollectionItems: (ids) => this.hold('getCollectionItems', undefined, ids),
+    getArticles: (token, page, tagId) => {
+      const answer = this.hold<readonly ArticleData[]>('getArticles', page, tagId);
+      const call = this.calls[this.calls.length - 1];
+      if (call !== undefined) {
+        this.tokens.set(call, token);
+        token?.signal.addEventListener('abort', () => {
+          if (!call.settled) void call.fail(new TransportError('cancel', 'The request was cancelled'));
+        });
+      }
+      return answer;
+    },
+    getCollectionItems: (ids) => this.hold<readonly CollectionData[]>('getCollectionItems', ids),
   };
 
-  /** The calls made so far as "name arg, arg" lines, oldest first. */
-  get log(): string[] {
-    return this.calls.map((c) => `${c.name} ${c.args.map((a) => JSON.stringify(a)).join(', ')}`.trim());
-  }
-
-  /** The oldest call of `name` not answered yet; fails the test when there is none. */
-  next(name: CallName): HeldTagCall {
-    const call = this.calls.find((c) => c.name === name && !c.settled);
-    if (call === undefined) throw new Error(`no ${name} call is waiting; made: ${this.log.join(' | ')}`);
-    return call;
-  }
-
-  private hold<T>(name: CallName, token: CancelToken | undefined, ...args: unknown[]): Promise<T> {
-    return new Promise<T>((resolve, reject) => {
-      const call: HeldTagCall = {
-        name,
-        args,
-        token,
-        settled: false,
-        async answer(value?: unknown) {
-          call.settled = true;
-          resolve(value as T);
-          await flush();
-        },
-        async fail(error: unknown = connectionFailure()) {
-          call.settled = true;
-          reject(error);
-          await flush();
-        },
-      };
-      token?.signal.addEventListener('abort', () => {
-        if (!call.settled) void call.fail(new TransportError('cancel', 'The request was cancelled'));
-      });
-      this.calls.push(call);
-    });
+  /** The cancellation token a call was made with. */
+  tokenOf(call: HeldCall<TagCallName>): CancelToken | undefined {
+    return this.tokens.get(call);
   }
 }
 

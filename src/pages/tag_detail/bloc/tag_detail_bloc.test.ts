@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { UserNotificationData } from '../../../models/data/user_notification_data';
 import { TransportError } from '../../../models/response/transport_error';
-import { FakeTagCalls, flush, sampleCollection, sampleTag } from '../../../test_support/fake_tag_services';
+import { FakeTagCalls, sampleCollection, sampleTag } from '../../../test_support/fake_tag_services';
 import { feedArticles } from '../../../test_support/feed_fixtures';
+import { flush } from '../../../test_support/held_calls';
 import { TagDetailBloc } from './tag_detail_bloc';
 import type { TagDetailState } from './tag_detail_state';
 
@@ -84,7 +85,7 @@ describe('TagDetailBloc news', () => {
     void bloc.getNews({ usePagination: true });
     const first = calls.next('getArticles');
     void bloc.getNews({ usePagination: true });
-    expect(first.token?.signal.aborted).toBe(true);
+    expect(calls.tokenOf(first)?.signal.aborted).toBe(true);
     await flush();
     const second = calls.next('getArticles');
     expect(second.args).toEqual([1, 6]);
@@ -198,7 +199,7 @@ describe('TagDetailBloc close', () => {
     open();
     const news = calls.next('getArticles');
     bloc.close();
-    expect(news.token?.signal.aborted).toBe(true);
+    expect(calls.tokenOf(news)?.signal.aborted).toBe(true);
     await calls.next('getTagById').answer(sampleTag({ related_items: [201] }));
     expect(bloc.state.article?.title).toBeUndefined();
     expect(calls.log.some((line) => line.startsWith('getCollectionItems'))).toBe(false);
