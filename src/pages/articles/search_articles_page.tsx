@@ -7,6 +7,7 @@ import { ArticlesListType } from '../../models/enums/articles_list_type';
 import { computeLuminance } from '../../utils/color_utils';
 import { NInkWell } from '../../widgets/ink_well';
 import { useCloseRoute, useNavigator, usePopScope } from '../../widgets/navigator/navigator_context';
+import { PageScaffold } from '../../widgets/page_scaffold';
 import { NSvg, NSvgIcon } from '../../widgets/svg';
 import { ArticlesFragment } from './articles_fragment';
 import { ArticlesBloc } from './bloc/articles_bloc';
@@ -164,23 +165,29 @@ const _SearchArticlesBody = function SearchArticlesBody() {
 export function SearchArticlesPage() {
   const settingBloc = SettingBloc.of();
   return (
-    <main className={styles.page} data-testid="page-search_articles">
-      <div className={styles.statusBar} />
-      <BlocProvider
-        scope={ArticlesBloc.scope}
-        create={() =>
-          new ArticlesBloc(settingBloc, {
-            callGetArticlesApi: false,
-            articlesListType: ArticlesListType.other,
-          })
+    <BlocProvider
+      scope={ArticlesBloc.scope}
+      create={() =>
+        new ArticlesBloc(settingBloc, {
+          callGetArticlesApi: false,
+          articlesListType: ArticlesListType.other,
+        })
+      }
+      start={(bloc) => bloc.start()}
+    >
+      <PageScaffold
+        testId="page-search_articles"
+        bar={
+          <>
+            <div className={styles.statusBar} />
+            <_CustomAppbar />
+          </>
         }
-        start={(bloc) => bloc.start()}
       >
-        <_CustomAppbar />
-        <div className={styles.body}>
+        <div className={styles.results}>
           <_SearchArticlesBody />
         </div>
-      </BlocProvider>
-    </main>
+      </PageScaffold>
+    </BlocProvider>
   );
 }

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { NotificationBloc } from '../../bloc/notification_bloc';
 import { languageCode, translate } from '../../core/translation_keys';
 import { useIsDarkTheme } from '../../extensions/context';
-import { timeAgo } from '../../extensions/string';
+import { timeAgoOrNothing } from '../../extensions/string';
 import type { UserNotificationData } from '../../models/data/user_notification_data';
 import { NotificationUtils } from '../../utils/notification_utils';
 import { Avatar } from '../../widgets/avatar';
@@ -10,16 +10,6 @@ import { NInkWell } from '../../widgets/ink_well';
 import { useNavigator } from '../../widgets/navigator/navigator_context';
 import { VisuallyHidden } from '../../widgets/visually_hidden';
 import styles from './notification_item.module.css';
-
-function ageText(date: string | undefined): string | undefined {
-  if (date === undefined) return undefined;
-  try {
-    return timeAgo(date, languageCode);
-  } catch {
-    // A date that does not read is left out rather than shown wrong.
-    return undefined;
-  }
-}
 
 /**
  * One notification: the sender's picture, name and the age of the notification, and what happened. An
@@ -32,7 +22,7 @@ export const NotificationItem = memo(
     const notificationBloc = NotificationBloc.of();
     const dark = useIsDarkTheme();
     const unread = notification.readAt === undefined;
-    const age = ageText(notification.date);
+    const age = timeAgoOrNothing(notification.date, languageCode);
     const classes = [styles.item, unread ? styles.unread : null, unread && dark ? styles.onLight : null]
       .filter(Boolean)
       .join(' ');
