@@ -16,20 +16,27 @@ export interface BackAppBarProps {
   readonly titleRole?: 'heading' | 'label';
 }
 
+/** The way back of a page's bar: a back, which the page may refuse. */
+export function BackButton({ color = 'var(--color-on-primary)' }: { readonly color?: string }) {
+  const navigator = useNavigator();
+  return (
+    <NInkWell.adaptive
+      onTap={() => navigator.maybePop()}
+      borderRadius={20}
+      padding={11}
+      label={translate('accessibility.back')}
+    >
+      <NSvgIcon name="arrow_back" color={color} />
+    </NInkWell.adaptive>
+  );
+}
+
 /** A page's bar: the way back, and the page's title when it has one. It stays on top while the page scrolls. */
 export function BackAppBar({ title, titleStart = false, titleRole = 'heading' }: BackAppBarProps = {}) {
-  const navigator = useNavigator();
   const titleClass = titleStart ? `${styles.title} ${styles.start}` : styles.title;
   return (
     <header className={title === undefined ? styles.bar : `${styles.bar} ${styles.titled}`}>
-      <NInkWell.adaptive
-        onTap={() => navigator.maybePop()}
-        borderRadius={20}
-        padding={11}
-        label={translate('accessibility.back')}
-      >
-        <NSvgIcon name="arrow_back" color="var(--color-on-primary)" />
-      </NInkWell.adaptive>
+      <BackButton />
       {title === undefined ? null : (
         <>
           {titleRole === 'heading' ? (

@@ -11,8 +11,7 @@ import type { ArticleData } from '../../models/data/article_data';
 import { getDevice } from '../../platform/device/device';
 import { objectBoxService } from '../../services/objectbox_service';
 import { shareText } from '../../utils/share_util';
-import { NInkWell } from '../../widgets/ink_well';
-import { useNavigator } from '../../widgets/navigator/navigator_context';
+import { BackButton } from '../../widgets/back_app_bar';
 import { NSvgIcon } from '../../widgets/svg';
 import { ArticlesBloc } from '../articles/bloc/articles_bloc';
 import styles from './article_detail_page.module.css';
@@ -41,7 +40,6 @@ function shareArticle(article: ArticleData | undefined): void {
 
 /** The bar: back, the title of the article shown, share and bookmark (both do nothing without one). */
 function ArticleDetailAppBar({ title, article }: { readonly title: string; readonly article?: ArticleData }) {
-  const navigator = useNavigator();
   const settingBloc = SettingBloc.of();
   const key = article === undefined ? undefined : String(article.id);
   // Follows the bookmarks, so that a tap shows at once.
@@ -52,14 +50,7 @@ function ArticleDetailAppBar({ title, article }: { readonly title: string; reado
   const ios = getDevice().platform === 'ios';
   return (
     <header className={styles.bar}>
-      <NInkWell.adaptive
-        onTap={() => navigator.maybePop()}
-        borderRadius={20}
-        padding={11}
-        label={translate('accessibility.back')}
-      >
-        <NSvgIcon name="arrow_back" color="var(--color-on-primary)" />
-      </NInkWell.adaptive>
+      <BackButton />
       <p className={styles.title}>{title}</p>
       <button
         type="button"

@@ -5,10 +5,10 @@ import { AppThemeContext } from '../../core/theme';
 import { translate } from '../../core/translation_keys';
 import { ArticlesListType } from '../../models/enums/articles_list_type';
 import { computeLuminance } from '../../utils/color_utils';
-import { NInkWell } from '../../widgets/ink_well';
-import { useCloseRoute, useNavigator, usePopScope } from '../../widgets/navigator/navigator_context';
+import { BackButton } from '../../widgets/back_app_bar';
+import { useCloseRoute, usePopScope } from '../../widgets/navigator/navigator_context';
 import { PageScaffold } from '../../widgets/page_scaffold';
-import { NSvg, NSvgIcon } from '../../widgets/svg';
+import { NSvg } from '../../widgets/svg';
 import { ArticlesFragment } from './articles_fragment';
 import { ArticlesBloc } from './bloc/articles_bloc';
 import styles from './search_articles_page.module.css';
@@ -114,20 +114,12 @@ const _SearchBar = function SearchBar() {
 
 /** The top bar: the way back at the start, the search pill over the rest. */
 const _CustomAppbar = function CustomAppbar() {
-  const navigator = useNavigator();
   const { theme } = use(AppThemeContext);
   const iconColor =
     computeLuminance(theme.scaffoldBackground) >= 0.5 ? 'var(--color-black)' : 'var(--color-white)';
   return (
     <header className={styles.bar}>
-      <NInkWell.adaptive
-        onTap={() => navigator.maybePop()}
-        borderRadius={20}
-        padding={11}
-        label={translate('accessibility.back')}
-      >
-        <NSvgIcon name="arrow_back" color={iconColor} />
-      </NInkWell.adaptive>
+      <BackButton color={iconColor} />
       <_SearchBar />
     </header>
   );
