@@ -1,4 +1,5 @@
 // Benchmarks: each file in bench/ registers itself below and prints its own figures.
+
 import { chunkSizes } from './chunk_sizes';
 import { commentsAppend } from './comments_append';
 import { cropSave } from './crop_save';
