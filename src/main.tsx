@@ -60,8 +60,6 @@ export interface AppTestHandles {
   readonly userService: typeof userService;
   /** Opens the view-kit gallery, a page of the test build only. */
   readonly showKitGallery: () => Promise<unknown>;
-  /** Opens the line-up game and the most-chosen block as an article shows them, a page of the test build only. */
-  readonly showLineupBlocks: () => Promise<unknown>;
   /** Opens every block of an article (by slug or id) with its detail holder, a page of the test build only. */
   readonly showContentBlocks: (slug: string) => Promise<unknown>;
   /** Opens a static page by id as a screen of its own, a page of the test build only. */
@@ -187,16 +185,6 @@ function runApp(): void {
     exposeForTests('showStaticPage', async (id: number) => {
       const { StaticPageTestPage } = await import('./pages/article_detail/content_blocks_test_page');
       return navigator.push(pageRoute({ name: 'static_page' }, () => <StaticPageTestPage id={id} />));
-    });
-    exposeForTests('showLineupBlocks', async () => {
-      const { LineupBlocksTestPage } = await import('./pages/lineup_statistics/lineup_blocks_test_page');
-      return navigator.push(
-        pageRoute({ name: 'lineup_blocks' }, () => (
-          <UnfocusWrapper>
-            <LineupBlocksTestPage />
-          </UnfocusWrapper>
-        )),
-      );
     });
   }
   createRoot(root).render(
