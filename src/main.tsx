@@ -31,8 +31,8 @@ import { dio } from './utils/dio';
 import { launchUrl } from './utils/launch_url';
 import { setProfileAccess } from './utils/profile_access';
 import { SnackBarHost } from './utils/snackbar_util';
+import { initializeAds } from './widgets/ads_ready';
 import { AppThemeProvider } from './widgets/app_theme';
-import { GoogleAd } from './widgets/google_ad';
 import { analyticsScreenObserver } from './widgets/navigator/analytics_observer';
 import { bindBrowserHistory } from './widgets/navigator/browser_history';
 import { NavigatorView } from './widgets/navigator/navigator_view';
@@ -218,7 +218,8 @@ if (import.meta.env.VITE_TEST_BUILD === 'true') {
 // The first page's module arrives while start-up runs (index.html has asked for it already).
 void preloadRoute('/').catch(() => {});
 void runStartup({
-  started: [{ name: 'mobile ads', run: () => GoogleAd.initialize() }],
+  // `GoogleAd.initialize`, without the banner slot's view.
+  started: [{ name: 'mobile ads', run: () => initializeAds() }],
   awaited: startupSteps,
   runApp,
 }).then((started) => {
