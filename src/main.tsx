@@ -33,8 +33,8 @@ import { dio } from './utils/dio';
 import { launchUrl } from './utils/launch_url';
 import { setProfileAccess } from './utils/profile_access';
 import { SnackBarHost } from './utils/snackbar_util';
+import { initializeAds } from './widgets/ads_ready';
 import { AppThemeProvider } from './widgets/app_theme';
-import { GoogleAd } from './widgets/google_ad';
 import { analyticsScreenObserver } from './widgets/navigator/analytics_observer';
 import { bindBrowserHistory } from './widgets/navigator/browser_history';
 import { NavigatorView } from './widgets/navigator/navigator_view';
@@ -64,8 +64,6 @@ export interface AppTestHandles {
   readonly userService: typeof userService;
   /** Opens the view-kit gallery, a page of the test build only. */
   readonly showKitGallery: () => Promise<unknown>;
-  /** Opens the line-up game and the most-chosen block as an article shows them, a page of the test build only. */
-  readonly showLineupBlocks: () => Promise<unknown>;
   /** Opens every block of an article (by slug or id) with its detail holder, a page of the test build only. */
   readonly showContentBlocks: (slug: string) => Promise<unknown>;
   /** Opens a static page by id as a screen of its own, a page of the test build only. */
@@ -203,16 +201,6 @@ function runApp(): void {
         )),
       );
     });
-    exposeForTests('showLineupBlocks', async () => {
-      const { LineupBlocksTestPage } = await import('./pages/lineup_statistics/lineup_blocks_test_page');
-      return navigator.push(
-        pageRoute({ name: 'lineup_blocks' }, () => (
-          <UnfocusWrapper>
-            <LineupBlocksTestPage />
-          </UnfocusWrapper>
-        )),
-      );
-    });
   }
   // Built at once rather than in a later task: the holders' first requests (settings, menu) leave as soon
   // as the start-up order allows, and the app replaces the painted outline in this same task.
@@ -246,7 +234,8 @@ if (import.meta.env.VITE_TEST_BUILD === 'true') {
 // The first page's module arrives while start-up runs (index.html has asked for it already).
 void preloadRoute('/').catch(() => {});
 void runStartup({
-  started: [{ name: 'mobile ads', run: () => GoogleAd.initialize() }],
+  // `GoogleAd.initialize`, without the banner slot's view.
+  started: [{ name: 'mobile ads', run: () => initializeAds() }],
   awaited: startupSteps,
   runApp,
 }).then((started) => {

@@ -5,6 +5,7 @@ import { translate } from '../core/translation_keys';
 import type { AdUnitIdData } from '../models/data/ad_unit_id_data';
 import type { SettingData } from '../models/data/setting_data';
 import { type BannerAd, type BannerRequest, getAds } from '../platform/ads/ads';
+import { initializeAds, readAdsReady, subscribeAdsReady } from './ads_ready';
 import styles from './google_ad.module.css';
 
 // Banner slots: a position key looked up in the remote settings' ad units, one banner per slot, shown
@@ -24,40 +25,6 @@ export function usableAdUnitOf(
   return adPosition === undefined ? undefined : usableAdUnit(setting?.adUnitIds.get(adPosition));
 }
 
-// The ads-ready signal: complete once the SDK's start has ended, whether it succeeded or failed.
-let adsReady = false;
-const readyListeners = new Set<() => void>();
-
-function setAdsReady(ready: boolean): void {
-  adsReady = ready;
-  for (const listener of [...readyListeners]) listener();
-}
-
-function subscribeReady(listener: () => void): () => void {
-  readyListeners.add(listener);
-  return () => {
-    readyListeners.delete(listener);
-  };
-}
-
-function readReady(): boolean {
-  return adsReady;
-}
-
-/**
- * Starts the ads SDK, without waiting for it (the first step of start-up). Banners are shown only once
- * it has ended, also when it failed; the returned promise fails with it, for start-up to report.
- */
-function initialize(): Promise<void> {
-  setAdsReady(false);
-  const started = getAds().initialize();
-  void started.then(
-    () => setAdsReady(true),
-    () => setAdsReady(true),
-  );
-  return started;
-}
-
 type SlotPhase = 'requested' | 'loaded' | 'failed' | 'closed';
 
 /**
@@ -69,7 +36,7 @@ function GoogleAdView({ adPosition }: { readonly adPosition: string | undefined 
   const settingBloc = SettingBloc.of();
   const setting = useBlocSelector(settingBloc, (state) => state.setting);
   const unit = usableAdUnitOf(setting, adPosition);
-  const ready = useSyncExternalStore(subscribeReady, readReady, readReady);
+  const ready = useSyncExternalStore(subscribeAdsReady, readAdsReady, readAdsReady);
   const [phase, setPhase] = useState<SlotPhase | undefined>(undefined);
   const banner = useRef<BannerAd | undefined>(undefined);
   const host = useRef<HTMLDivElement | null>(null);
@@ -155,4 +122,4 @@ function GoogleAdView({ adPosition }: { readonly adPosition: string | undefined 
 }
 
 /** The banner slot of an ad position (see `GoogleAdView`); `GoogleAd.initialize` starts the SDK. */
-export const GoogleAd = Object.assign(GoogleAdView, { initialize });
+export const GoogleAd = Object.assign(GoogleAdView, { initialize: initializeAds });

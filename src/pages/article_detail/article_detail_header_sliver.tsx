@@ -1,8 +1,9 @@
+import { format, parseISO } from 'date-fns';
 import { useBlocSelector } from '../../bloc/bloc_provider';
 import { SettingBloc } from '../../bloc/setting_bloc';
 import { ArticlesPageConfig } from '../../core/page_configs';
 import { languageCode } from '../../core/translation_keys';
-import { formatDateTime } from '../../extensions/string';
+import { dateLocale } from '../../extensions/string';
 import type { ArticleData } from '../../models/data/article_data';
 import type { UserData } from '../../models/data/user_data';
 import { Avatar } from '../../widgets/avatar';
@@ -13,17 +14,15 @@ import styles from './article_detail_header_sliver.module.css';
 import { openTagUrl } from './article_detail_tags_sliver';
 
 /**
- * The publication time as the header writes it: without the year in the current year, with it
- * otherwise; none for a text that does not read as a date and time.
+ * The publication time as the header writes it, in the reader's clock and language: without the year in
+ * the current year, with it otherwise; none for a text that does not read as a date and time. (The ISO
+ * reading of `formatDateTime`, without its pattern reader, which would join the first visit's code.)
  */
 export function publicationTimeText(publishedAt: string, now: Date = new Date()): string | undefined {
-  try {
-    const year = formatDateTime(publishedAt, 'yyyy', languageCode);
-    const pattern = year === String(now.getFullYear()) ? 'dd MMM HH:mm' : 'dd MMM yyyy, HH:mm';
-    return formatDateTime(publishedAt, pattern, languageCode);
-  } catch {
-    return undefined;
-  }
+  const date = parseISO(publishedAt);
+  if (Number.isNaN(date.getTime())) return undefined;
+  const pattern = date.getFullYear() === now.getFullYear() ? 'dd MMM HH:mm' : 'dd MMM yyyy, HH:mm';
+  return format(date, pattern, { locale: dateLocale(languageCode) });
 }
 
 function AuthorRow({ author }: { readonly author: UserData }) {
