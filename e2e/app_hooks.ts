@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { runControls } from '../fixture_backend/control_client.ts';
 import type { AppTestHandles } from '../src/main';
 import type { TestFakes } from '../src/platform/test_fakes';
 
@@ -22,6 +23,8 @@ export async function openApp(
   const scripts = options.scripts ?? {};
   await page.addInitScript(
     ([names, fakeScripts]) => {
+      // Frames of the page (a sandboxed one has no storage) are not the app.
+      if (window !== window.top) return;
       localStorage.setItem('test.fakes', JSON.stringify(names));
       for (const [name, script] of Object.entries(fakeScripts)) {
         localStorage.setItem(`test.fake.${name}`, JSON.stringify(script));
@@ -72,4 +75,13 @@ export function rawStateRecord(
       bytes: Object.values(record).map(latin1).join('|'),
     };
   }, key);
+}
+
+/**
+ * Switches the articles' recommendation frames off (until the back end's next reset) for a test that does
+ * not look at them: a frame of another origin runs apart from the page, and a click made just after the
+ * page scrolled past one can land in it, as Chromium still places the frame where it was before the scroll.
+ */
+export function withoutRecommendations(): Promise<void> {
+  return runControls().changeData({ settings: { 'outbrain.enable': false } });
 }

@@ -3,7 +3,7 @@
 // come only from the app's own origin: no inline script, no eval, no code from text.
 import { createHash } from 'node:crypto';
 import type { AppConfig } from '../src/core/config.ts';
-import { signInSdkUrls } from '../src/platform/sign_in/sign_in_sdks.ts';
+import { signInProvidersOf, signInSdkUrls } from '../src/platform/sign_in/sign_in_sdks.ts';
 
 type Sources = (settings: AppConfig) => readonly string[];
 
@@ -28,12 +28,10 @@ function socketOrigins(url: string): string[] {
 
 /** The providers' sign-in SDKs, for the providers the build names an app id for. */
 function signInScripts(settings: AppConfig): string[] {
-  const sdks: [boolean, string][] = [
-    [settings.googleClientId !== '', signInSdkUrls.google],
-    [settings.appleClientId !== '' && settings.appleRedirectUri !== '', signInSdkUrls.apple],
-    [settings.facebookAppId !== '', signInSdkUrls.facebook],
-  ];
-  return sdks.filter(([named]) => named).map(([, url]) => originOf(url));
+  const providers = signInProvidersOf(settings);
+  return (Object.keys(signInSdkUrls) as (keyof typeof signInSdkUrls)[])
+    .filter((provider) => providers[provider])
+    .map((provider) => originOf(signInSdkUrls[provider]));
 }
 
 /** The CSP source of an inline <style> element's text. */

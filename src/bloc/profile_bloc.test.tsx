@@ -175,6 +175,11 @@ describe('ProfileBloc.logout', () => {
     return screen.getByRole('dialog', { name: 'Uitloggen' });
   }
 
+  /** The dialog's code is fetched when first asked for: the confirmation shows once it is there. */
+  function shown(): Promise<HTMLElement> {
+    return screen.findByRole('dialog', { name: 'Uitloggen' });
+  }
+
   test.each([
     ['"Nee"', () => fireEvent.click(within(dialog()).getByText('Nee'))],
     ['a tap outside', () => fireEvent.click(screen.getByTestId('modal-barrier'))],
@@ -183,7 +188,7 @@ describe('ProfileBloc.logout', () => {
     const bloc = signedIn();
     const navigator = mountNavigator();
     const done = startLogout(bloc, navigator);
-    expect(within(dialog()).getByText('Weet je het zeker?')).toBeTruthy();
+    expect(within(await shown()).getByText('Weet je het zeker?')).toBeTruthy();
     act(answer);
     await done;
     expect(bloc.state?.authorization).toBe('tok-anne');
@@ -196,7 +201,7 @@ describe('ProfileBloc.logout', () => {
     const navigator = mountNavigator();
     visitors.holdNext = true;
     const done = startLogout(bloc, navigator);
-    fireEvent.click(within(dialog()).getByText('Ja'));
+    fireEvent.click(within(await shown()).getByText('Ja'));
     await vi.waitFor(() => expect(visitors.calls).toEqual([{ overwrite: true }]));
     // Until the id is stored, requests still go out as the signed-in reader.
     expect(bloc.isSignedIn()).toBe(true);
@@ -226,7 +231,7 @@ describe('ProfileBloc.logout', () => {
     const navigator = mountNavigator();
     visitors.fail = true;
     const done = startLogout(bloc, ask ? navigator : undefined);
-    if (ask) fireEvent.click(within(dialog()).getByText('Ja'));
+    if (ask) fireEvent.click(within(await shown()).getByText('Ja'));
     await done;
     expect(bloc.state?.authorization).toBe('tok-anne');
     expect(ProfileBloc.getAuthorization()).toBe('tok-anne');
