@@ -74,7 +74,12 @@ describe('the Content-Security-Policy', () => {
       'script-src',
       ["'self'"],
     ],
-    ['frames stay closed', production, 'frame-src', ["'none'"]],
+    [
+      'frames only of the content API (its subscription offers)',
+      production,
+      'frame-src',
+      ['https://content.example.nl'],
+    ],
     ['inline style only by its hash', production, 'style-src', ["'self'", "'sha256-abc='"]],
   ])('%s', (_case, settings, directive, sources) => {
     const directives = directivesOf(contentSecurityPolicy(settings, ["'sha256-abc='"]));

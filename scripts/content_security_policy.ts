@@ -12,7 +12,10 @@ type Sources = (settings: AppConfig) => readonly string[];
  * settings. While the list is empty no frame loads at all. To open one, add its line, for example
  * `(settings) => [settings.siteOrigin],` for pages of the publisher's site.
  */
-export const frameSources: readonly Sources[] = [];
+export const frameSources: readonly Sources[] = [
+  // A collection item's subscription offers: a page of the content API.
+  (settings) => [originOf(settings.contentApiUrl)],
+];
 
 function originOf(url: string): string {
   return new URL(url).origin;

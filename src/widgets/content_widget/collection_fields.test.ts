@@ -22,6 +22,7 @@ import {
   slidePictures,
   specificationRows,
   starCount,
+  subscriptionsUrl,
 } from './collection_fields';
 
 describe('review items', () => {
@@ -387,4 +388,16 @@ describe('specifications', () => {
       ),
     ).toEqual(['https://cdn.example/2.png', 'https://cdn.example/3.png']);
   });
+});
+
+test.each([
+  ['a plain id', 'tds-rivo-x5', 'https://content.example.nl/api/v2/ad/tds?tdsid=tds-rivo-x5'],
+  [
+    'characters that would change the address',
+    'a&b=c#d /e?',
+    'https://content.example.nl/api/v2/ad/tds?tdsid=a%26b%3Dc%23d+%2Fe%3F',
+  ],
+  ['the empty text', '', 'https://content.example.nl/api/v2/ad/tds?tdsid='],
+])('the subscriptions page of %s is on the content API’s origin, its id encoded', (_name, tds, url) => {
+  expect(subscriptionsUrl('https://content.example.nl/some/base/', tds)).toBe(url);
 });

@@ -164,6 +164,18 @@ export function playStoreUrl(packageName: string | undefined): string | undefine
   return `${playStoreAppDetails}?${new URLSearchParams({ id: packageName })}`;
 }
 
+// The subscriptions tab
+
+/**
+ * The content API's page of subscription offers for a "TDS" value: the path on the API's origin, the
+ * value as the query's "tdsid" (encoded, never pasted into the address).
+ */
+export function subscriptionsUrl(contentApiUrl: string, tds: string): string {
+  const url = new URL('/api/v2/ad/tds', new URL(contentApiUrl).origin);
+  url.searchParams.set('tdsid', tds);
+  return url.href;
+}
+
 // Specifications
 
 /** One section of the specifications tab: its title's translation key and the labels it lists. */
