@@ -219,11 +219,14 @@ const _FieldsWidget = function FieldsWidget({
 
 /** The specifications tab: five sections of the item's figures. */
 const _Specifications = function Specifications({ item }: { readonly item: CollectionData }) {
+  const ids = useId();
   return (
     <div className={styles.specifications}>
-      {specificationGroups.map((group) => (
-        <section key={group.title} className={styles.group}>
-          <h2 className={styles.groupTitle}>{translate(group.title)}</h2>
+      {specificationGroups.map((group, index) => (
+        <section key={group.title} className={styles.group} aria-labelledby={`${ids}-${index}`}>
+          <h2 id={`${ids}-${index}`} className={styles.groupTitle}>
+            {translate(group.title)}
+          </h2>
           <_FieldsWidget labels={group.labels} fields={item.fields} />
         </section>
       ))}
