@@ -42,10 +42,14 @@ function tabNames(page: Page): Promise<string[]> {
   return itemPage(page).getByRole('tab').allInnerTexts();
 }
 
-/** Scrolls the item's list down step by step until `target` is in view. */
+/** Scrolls the item's list down step by step, as a reader would, until `target` is in view. */
 async function scrollUntil(page: Page, target: Locator): Promise<void> {
   await expect(async () => {
-    await itemList(page).evaluate((element) => element.scrollBy(0, element.clientHeight * 0.8));
+    const list = itemList(page);
+    const [box, view] = await Promise.all([target.boundingBox(), list.boundingBox()]);
+    const shown =
+      box !== null && view !== null && box.y + box.height > view.y && box.y < view.y + view.height;
+    if (!shown) await list.evaluate((element) => element.scrollBy(0, element.clientHeight * 0.6));
     await expect(target).toBeInViewport({ timeout: 500 });
   }).toPass();
 }
@@ -99,8 +103,11 @@ test.describe('a phone', () => {
     await expect(page.frameLocator('iframe').locator('body')).not.toBeEmpty();
   });
 
-  test('the news tab pages on scroll, without the comment bar; the others keep it', async ({ page }) => {
-    await runControls().addArticles({ count: 30, tag: 201 });
+  test('the news tab pages as its last row nears, without the comment bar; the others keep it', async ({
+    page,
+  }) => {
+    // With the sample's own news of the item: four full pages and a short one.
+    await runControls().addArticles({ count: 60, tag: 201 });
     await openApp(page, { path: '/android-telefoons/rivo-x5' });
     const item = itemPage(page);
     const bar = item.getByRole('button', { name: /^Naar de reacties/ });
@@ -111,14 +118,17 @@ test.describe('a phone', () => {
     const rows = itemList(page)
       .getByRole('listitem')
       .filter({ has: page.getByRole('button') });
-    await expect(rows).toHaveCount(15);
-    expect(await newsPagesAsked(201)).toEqual(['0']);
-    // The row after the last comes into view: the next page, then the short third.
-    await scrollUntil(page, rows.nth(14));
-    await expect(rows).toHaveCount(30);
-    await scrollUntil(page, rows.nth(29));
-    await expect(rows).toHaveCount(31);
-    expect(await newsPagesAsked(201)).toEqual(['0', '1', '2']);
+    await expect(rows.first()).toBeVisible();
+    // Only what the first screens need: not every page at once.
+    expect((await newsPagesAsked(201)).length).toBeLessThan(3);
+    await expect(async () => {
+      await itemList(page).evaluate((element) => element.scrollTo(0, element.scrollHeight));
+      expect(await newsPagesAsked(201)).toHaveLength(5);
+    }).toPass();
+    // The 60 made here and the sample's two.
+    await expect(rows).toHaveCount(62);
+    // Each page once, in order, and none after the short one.
+    expect(await newsPagesAsked(201)).toEqual(['0', '1', '2', '3', '4']);
     await item.getByRole('tab', { name: 'Overzicht' }).click();
     await expect(bar).toBeVisible();
   });
@@ -182,7 +192,8 @@ test.describe('opened by id (from a notification)', () => {
     await runControls().holdNext({ path: 'collection-items/scopes/ids/201', ms: 600_000 });
     await pushItemById(page, 201);
     await expect(itemPage(page).getByTestId('article-detail-shimmer')).toBeVisible();
-    await runControls().releaseHeld();
+    // Released once the request has arrived and is held.
+    await expect.poll(() => runControls().releaseHeld()).toBe(1);
     await expect(itemPage(page).getByRole('heading', { level: 1 })).toHaveText('Rivo X5');
     expect(await tabNames(page)).toEqual(['Overzicht', 'Specificaties', 'Nieuws', 'Abonnementen', 'Review']);
     await expect(itemPage(page).locator('header')).toContainText('Rivo X5');
@@ -209,7 +220,8 @@ test.describe('the product cards in an item’s content', () => {
     const item = itemPage(page);
     const tablet = item.getByRole('article', { name: 'Rivo Tab 11' });
     await scrollUntil(page, tablet);
-    await tablet.getByText('8000 mAh').click();
+    // Anywhere on the card: here its figures.
+    await tablet.click();
     await expect(page.getByTestId('page-collection-detail')).toHaveCount(2);
     await expect(itemPage(page).getByRole('heading', { level: 1 })).toHaveText('Rivo Tab 11');
     await page.goBack();
@@ -218,12 +230,15 @@ test.describe('the product cards in an item’s content', () => {
     const review = item.getByRole('article', { name: 'Kiemo Note 3' });
     await scrollUntil(page, review);
     await expect(review.getByRole('img', { name: 'Reviewscore 7.2 van 10' })).toBeVisible();
-    await expect(review.getByText('Stereoluidsprekers')).toBeHidden();
+    // Folded away: no room on the screen.
+    await expect(review.getByText('Stereoluidsprekers')).not.toBeInViewport();
     await review.getByRole('button', { name: 'Meer pluspunten' }).click();
-    await expect(review.getByText('Stereoluidsprekers')).toBeVisible();
+    await expect(review.getByText('Stereoluidsprekers')).toBeInViewport();
+    await expect(review.getByRole('button', { name: 'Minder pluspunten' })).toBeVisible();
     // The minuses are numbered 3 and 4 only: their column opens too.
+    await expect(review.getByText('Laadt traag')).not.toBeInViewport();
     await review.getByRole('button', { name: 'Meer minpunten' }).click();
-    await expect(review.getByText('Laadt traag')).toBeVisible();
+    await expect(review.getByText('Laadt traag')).toBeInViewport();
     await review.getByText('Past goed in de hand').click();
     await expect(page.getByTestId('page-collection-detail')).toHaveCount(1);
     await review.getByRole('button', { name: 'Bekijk meer specificaties' }).click();
@@ -232,7 +247,7 @@ test.describe('the product cards in an item’s content', () => {
 
     const app = item.getByRole('article', { name: 'Veerpont Tijden' });
     await scrollUntil(page, app);
-    await app.getByRole('heading').click();
+    await app.click();
     await expect(itemPage(page).getByRole('heading', { level: 1 })).toHaveText('Veerpont Tijden');
     expect(await stackOf(page)).toEqual(['/', 'collection_detail', 'collection_detail']);
   });
@@ -261,9 +276,9 @@ test.describe('the product cards in an item’s content', () => {
 });
 
 test('the comment count brings the comments’ anchor to the top of the list', async ({ page }) => {
+  // A short screen, so that the three comments and what follows them fill what is under the anchor.
   await page.setViewportSize({ width: 390, height: 420 });
-  await runControls().addArticles({ count: 15, tag: 201 });
-  await openApp(page, { path: '/android-apps/veerpont-tijden' });
+  await openApp(page, { path: '/android-telefoons/rivo-x5' });
   const list = itemList(page);
   const comments = itemPage(page).getByRole('region', { name: 'Reacties' });
   await itemPage(page)

@@ -70,7 +70,7 @@ const _CollectionHeader = function CollectionHeader({
   const picture = fields.get('Afbeelding')?.value;
   const line = headerScore(fields);
   return (
-    <header className={styles.header}>
+    <div className={styles.header}>
       {picture === undefined || picture === '' ? null : (
         <div className={styles.headerPicture}>
           <BlockPicture url={picture} resizeWidth={55} shimmerHeight={55} fit="contain" />
@@ -81,7 +81,7 @@ const _CollectionHeader = function CollectionHeader({
         {line.kind === 'stars' ? <ScoreStars filled={line.filled} size={20} /> : null}
         {line.kind === 'brand' ? <p className={styles.brand}>{line.brand}</p> : null}
       </div>
-    </header>
+    </div>
   );
 };
 
