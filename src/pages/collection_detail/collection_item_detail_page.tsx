@@ -174,12 +174,7 @@ const _TabRow = function TabRow({
     row.current?.ownerDocument.getElementById(tabId(next.index))?.focus();
   };
   return (
-    <div
-      ref={row}
-      className={dark ? `${styles.tabs} ${styles.dark}` : styles.tabs}
-      role="tablist"
-      aria-label={translate('collection.tabs')}
-    >
+    <div ref={row} className={dark ? `${styles.tabs} ${styles.dark}` : styles.tabs} role="tablist">
       {tabs.map((entry, at) => (
         <_MenuItem
           key={entry.index}
@@ -330,7 +325,7 @@ const _TabContent = function TabContent({
           url={subscriptionsUrl(config.contentApiUrl, fields.get('TDS')?.value ?? '')}
           javaScript
           height={600}
-          title={translate('collection.subscriptions')}
+          title="Abonnementen"
         />
       );
     case reviewTab:

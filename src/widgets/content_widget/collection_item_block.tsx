@@ -1,4 +1,9 @@
 import { useId } from 'react';
+import batteryIcon from '../../assets/images/product_cards/battery.svg?url';
+import chipIcon from '../../assets/images/product_cards/chip.svg?url';
+import expandIcon from '../../assets/images/product_cards/expand.svg?url';
+import playStoreBadge from '../../assets/images/product_cards/play_store_badge.svg?url';
+import smartphoneIcon from '../../assets/images/product_cards/smartphone.svg?url';
 import { useBlocSelector } from '../../bloc/bloc_provider';
 import { CollectionItemDetailPageConfig } from '../../core/page_configs';
 import { translate } from '../../core/translation_keys';
@@ -9,7 +14,6 @@ import { launchUrl } from '../../utils/launch_url';
 import { NHtml } from '../html';
 import { useNavigator } from '../navigator/navigator_context';
 import { NShimmer, WhiteBox } from '../shimmer';
-import { NSvg, svgAssetUrl } from '../svg';
 import { AwReview } from './aw_review';
 import { type Payload, readCollectionItem, readTextPayload } from './block_payloads';
 import { BlockPicture } from './block_picture';
@@ -90,7 +94,7 @@ export function PlayStoreBadge({
     >
       <img
         className={styles.badgeImage}
-        src={svgAssetUrl('play_store_badge')}
+        src={playStoreBadge}
         alt={translate('collection.play_store')}
         draggable={false}
       />
@@ -133,17 +137,20 @@ function AppCollectionItem({ collection }: { readonly collection: CollectionData
   );
 }
 
+// The cards' own pictures load with the cards, not with the app's icon set.
 const cellIcons: Readonly<Record<PhoneCellKind, string>> = {
-  battery: 'ic_battery',
-  storage: 'ic_smartphone',
-  processor: 'ic_chip',
+  battery: batteryIcon,
+  storage: smartphoneIcon,
+  processor: chipIcon,
 };
 
-const cellLabels: Readonly<Record<PhoneCellKind, string>> = {
-  battery: 'collection.battery',
-  storage: 'collection.storage',
-  processor: 'collection.processor',
-};
+/** A figure's icon, in the theme's icon colour; its text says what it is. */
+function CellIcon({ url }: { readonly url: string }) {
+  const mask = `url("${url}")`;
+  return (
+    <span className={styles.icon} style={{ maskImage: mask, WebkitMaskImage: mask }} aria-hidden="true" />
+  );
+}
 
 /** A phone or tablet: picture, title, stars and its main figures, and "more". */
 function TelephoneCollectionItem({
@@ -170,16 +177,12 @@ function TelephoneCollectionItem({
               key={cell.kind}
               className={cell.kind === 'battery' ? `${styles.cell} ${styles.twoLines}` : styles.cell}
             >
-              <span role="img" aria-label={translate(cellLabels[cell.kind])} className={styles.icon}>
-                <NSvg name={cellIcons[cell.kind]} width={20} height={20} color="var(--color-icon)" />
-              </span>
+              <CellIcon url={cellIcons[cell.kind]} />
               <span className={styles.cellText}>{cell.text}</span>
             </li>
           ))}
           <li className={`${styles.cell} ${styles.screen}`}>
-            <span role="img" aria-label={translate('collection.screen')} className={styles.icon}>
-              <NSvg name="ic_expand" width={20} height={20} color="var(--color-icon)" />
-            </span>
+            <CellIcon url={expandIcon} />
             <span className={styles.cellText}>{screenLine(fields)}</span>
           </li>
         </ul>
