@@ -1,40 +1,18 @@
-// Test doubles of the services CollectionDetailBloc takes: every call waits until the test answers or
-// fails it; aborting a news call's token fails it as the HTTP client does. Items in the wire shape.
-import type { ArticleData } from '../models/data/article_data';
+// Test doubles of the services CollectionDetailBloc takes: the tag page's held content calls (every call
+// waits until the test answers or fails it; aborting a news call's token fails it as the HTTP client
+// does) and a new-comment channel that records what it left. Items in the wire shape.
 import { CollectionData } from '../models/data/collection_data';
-import { TransportError } from '../models/response/transport_error';
 import type { CollectionDetailServices } from '../pages/collection_detail/bloc/collection_detail_bloc';
-import type { CancelToken } from '../utils/dio';
-import { type HeldCall, HeldCalls } from './held_calls';
+import { FakeTagCalls } from './fake_tag_services';
 
-type CollectionCallName = 'getCollectionItems' | 'getArticles';
-
-export class FakeCollectionCalls extends HeldCalls<CollectionCallName> {
-  private readonly tokens = new Map<HeldCall<CollectionCallName>, CancelToken | undefined>();
+export class FakeCollectionCalls extends FakeTagCalls {
   /** The channels left, by id. */
   readonly left: number[] = [];
 
   readonly services: Required<CollectionDetailServices> = {
-    articles: {
-      getArticles: (token, page, tagId) => {
-        const answer = this.hold<readonly ArticleData[]>('getArticles', page, tagId);
-        const call = this.calls[this.calls.length - 1];
-        if (call !== undefined) {
-          this.tokens.set(call, token);
-          token?.signal.addEventListener('abort', () => {
-            if (!call.settled) void call.fail(new TransportError('cancel', 'The request was cancelled'));
-          });
-        }
-        return answer;
-      },
-      getCollectionItems: (ids) => this.hold<readonly CollectionData[]>('getCollectionItems', ids),
-    },
+    articles: this.articles,
     newComments: { unsubscribe: (id) => void this.left.push(id) },
   };
-
-  tokenOf(call: HeldCall<CollectionCallName>): CancelToken | undefined {
-    return this.tokens.get(call);
-  }
 }
 
 export interface ItemWire {

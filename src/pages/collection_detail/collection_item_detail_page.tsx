@@ -1,7 +1,6 @@
 import { type KeyboardEvent, useCallback, useId, useRef, useState } from 'react';
 import { BlocProvider, useBlocSelector } from '../../bloc/bloc_provider';
 import { ProfileBloc } from '../../bloc/profile_bloc';
-import { SettingBloc } from '../../bloc/setting_bloc';
 import { config } from '../../core/config';
 import { ArticleDetailPageConfig, type CollectionItemDetailPageConfig } from '../../core/page_configs';
 import { translate } from '../../core/translation_keys';
@@ -35,9 +34,8 @@ import { WebView } from '../../widgets/web_view';
 import { ArticleDetailShimmer } from '../article_detail/article_detail_shimmer';
 import { NewsSliverList } from '../articles/news_sliver_list';
 import { CommentsBloc } from '../comments/bloc/comments_bloc';
-import { CommentBar } from '../comments/comment_bar';
-import { CommentsWidget, commentsAnchorIndex, scrollToComments } from '../comments/comments_widget';
-import { WriteCommentPage } from '../write_comment/write_comment_page';
+import { TagCommentBar } from '../comments/comment_bar';
+import { CommentsWidget, commentsAnchorIndex } from '../comments/comments_widget';
 import { ArticlesSliverList } from './articles_sliver_list';
 import { CollectionDetailBloc } from './bloc/collection_detail_bloc';
 import styles from './collection_item_detail_page.module.css';
@@ -288,20 +286,6 @@ const _CollectionContent = function CollectionContent({
   );
 };
 
-/** The comment bar, when the settings show comments: writing on the item, or the way to its comments. */
-const _CommentBox = function CommentBox({ controller }: { readonly controller: ScrollToIndexController }) {
-  const navigator = useNavigator();
-  const commentsBloc = CommentsBloc.of();
-  const showComments = useBlocSelector(SettingBloc.of(), (state) => state.setting?.showComments === true);
-  if (!showComments) return null;
-  return (
-    <CommentBar
-      onWrite={() => void WriteCommentPage.pushNamed(navigator, commentsBloc, 'tag')}
-      onCounter={() => void scrollToComments(controller)}
-    />
-  );
-};
-
 /** The content of the selected tab (the overview alone for items without tabs). */
 const _TabContent = function TabContent({
   item,
@@ -410,7 +394,7 @@ const _CollectionFragment = function CollectionFragment({
           </ScrollRootContext>
         </div>
         <StickyAd />
-        {withComments ? <_CommentBox controller={controller} /> : null}
+        {withComments ? <TagCommentBar controller={controller} /> : null}
       </div>
     </BlocProvider>
   );

@@ -13,10 +13,10 @@ import { FieldData } from '../../models/data/field_data';
 import { launchUrl } from '../../utils/launch_url';
 import { NHtml } from '../html';
 import { useNavigator } from '../navigator/navigator_context';
-import { NShimmer, WhiteBox } from '../shimmer';
 import { AwReview } from './aw_review';
 import { type Payload, readCollectionItem, readTextPayload } from './block_payloads';
 import { BlockPicture } from './block_picture';
+import { BarsShimmer } from './block_shimmer';
 import {
   cardKind,
   cardStars,
@@ -294,14 +294,7 @@ function AffiliateCollectionItem({ fields }: { readonly fields: FieldsByLabel })
 function CollectionItemShimmer() {
   return (
     <div className={styles.shimmer} data-testid="collection-item-shimmer">
-      <NShimmer>
-        <div className={styles.bars}>
-          <WhiteBox width="100%" height={21} />
-          <WhiteBox width="100%" height={19} />
-          <WhiteBox width="100%" height={19} />
-          <WhiteBox width="100%" height={19} />
-        </div>
-      </NShimmer>
+      <BarsShimmer />
     </div>
   );
 }
