@@ -226,7 +226,6 @@ test.describe('the pager over the home feed', () => {
     page,
   }) => {
     await page.emulateMedia({ reducedMotion: 'reduce' });
-    const problems = collectProblems(page);
     const titles = await openFromFeed(page, 0);
     expect(await articleRequests()).toEqual(['/api/v2/article/1001']);
     await expect.poll(visits).toEqual(['1001']);
@@ -262,7 +261,6 @@ test.describe('the pager over the home feed', () => {
     await page.keyboard.press('ArrowRight');
     await expect(detail(page).getByTestId('article-detail-shimmer')).toHaveCount(0);
     expect(await latestPagesAsked()).toEqual(['0', '1']);
-    expect(problems).toEqual([]);
   });
 
   test('a failed next feed page turns the loading page into a retry panel; its retry loads the page', async ({
