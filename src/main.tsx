@@ -16,6 +16,7 @@ import { pageRoute } from './core/route';
 import { onGenerateRoute, preloadRoute } from './core/router';
 import { runStartup, type StartupStep } from './core/startup';
 import { NThemeMode } from './models/enums/theme_mode';
+import type { CommentsTestPageProps } from './pages/comments/comments_test_page';
 import { getAnalytics } from './platform/analytics/analytics';
 import { type DeepLinks, getDeepLinks } from './platform/deep_links/deep_links';
 import { getSound, type Sound } from './platform/sound/sound';
@@ -65,6 +66,8 @@ export interface AppTestHandles {
   readonly showContentBlocks: (slug: string) => Promise<unknown>;
   /** Opens a static page by id as a screen of its own, a page of the test build only. */
   readonly showStaticPage: (id: number) => Promise<unknown>;
+  /** Opens an article's comments hosted as the article screen hosts them, a page of the test build only. */
+  readonly showArticleComments: (options: CommentsTestPageProps) => Promise<unknown>;
   readonly profileBloc: ProfileBloc;
   readonly mainMenuBloc: MainMenuBloc;
   readonly settingBloc: SettingBloc;
@@ -184,6 +187,16 @@ function runApp(): void {
     exposeForTests('showStaticPage', async (id: number) => {
       const { StaticPageTestPage } = await import('./pages/article_detail/content_blocks_test_page');
       return navigator.push(pageRoute({ name: 'static_page' }, () => <StaticPageTestPage id={id} />));
+    });
+    exposeForTests('showArticleComments', async (options) => {
+      const { CommentsTestPage } = await import('./pages/comments/comments_test_page');
+      return navigator.push(
+        pageRoute({ name: 'article_comments' }, () => (
+          <UnfocusWrapper>
+            <CommentsTestPage {...options} />
+          </UnfocusWrapper>
+        )),
+      );
     });
   }
   // Built at once rather than in a later task: the holders' first requests (settings, menu) leave as soon
