@@ -2,6 +2,7 @@ import { useRef } from 'react';
 import { useBlocSelector } from '../../bloc/bloc_provider';
 import { translate } from '../../core/translation_keys';
 import { NInkWell } from '../../widgets/ink_well';
+import { prefersReducedMotion } from '../../widgets/reduced_motion';
 import { NShimmer, WhiteBox } from '../../widgets/shimmer';
 import { NSvg } from '../../widgets/svg';
 import styles from './article_detail_claps_sliver.module.css';
@@ -15,12 +16,6 @@ const bumpFrames: Keyframe[] = Array.from({ length: bumpSteps + 1 }, (_, step) =
   transform: `scale(${Math.sin((Math.PI * step) / bumpSteps) / 4 + 1})`,
 }));
 
-function prefersLessMotion(): boolean {
-  return (
-    typeof window.matchMedia === 'function' && window.matchMedia('(prefers-reduced-motion: reduce)').matches
-  );
-}
-
 const _Clap = function Clap({ mine, label }: { readonly mine: boolean; readonly label: string }) {
   const bloc = ArticleDetailBloc.of();
   const icon = useRef<HTMLSpanElement>(null);
@@ -28,7 +23,7 @@ const _Clap = function Clap({ mine, label }: { readonly mine: boolean; readonly 
   const onTap = () => {
     // Each tap starts the bump again from the beginning; each tap is one clap.
     bump.current?.cancel();
-    if (!prefersLessMotion() && typeof icon.current?.animate === 'function') {
+    if (!prefersReducedMotion() && typeof icon.current?.animate === 'function') {
       bump.current = icon.current.animate(bumpFrames, { duration: bumpMs, easing: 'linear' });
     }
     void bloc.clapArticle();

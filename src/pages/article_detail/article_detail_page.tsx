@@ -11,8 +11,8 @@ import type { ArticleData } from '../../models/data/article_data';
 import { getDevice } from '../../platform/device/device';
 import { objectBoxService } from '../../services/objectbox_service';
 import { shareText } from '../../utils/share_util';
-import { NInkWell } from '../../widgets/ink_well';
-import { useNavigator } from '../../widgets/navigator/navigator_context';
+import { BackButton } from '../../widgets/back_app_bar';
+import { prefersReducedMotion } from '../../widgets/reduced_motion';
 import { NSvgIcon } from '../../widgets/svg';
 import { ArticlesBloc } from '../articles/bloc/articles_bloc';
 import styles from './article_detail_page.module.css';
@@ -22,12 +22,6 @@ import { GetArticleDetailFragment } from './get_article_detail_fragment';
 
 // The screen of the route "article_detail": one article, or every article of a feed side by side to
 // swipe through, under a bar with the title of the article shown, share and bookmark.
-
-function prefersLessMotion(): boolean {
-  return (
-    typeof window.matchMedia === 'function' && window.matchMedia('(prefers-reduced-motion: reduce)').matches
-  );
-}
 
 /** Shares the article as "<title>\n\n<address>"; nothing without an article. */
 function shareArticle(article: ArticleData | undefined): void {
@@ -41,7 +35,6 @@ function shareArticle(article: ArticleData | undefined): void {
 
 /** The bar: back, the title of the article shown, share and bookmark (both do nothing without one). */
 function ArticleDetailAppBar({ title, article }: { readonly title: string; readonly article?: ArticleData }) {
-  const navigator = useNavigator();
   const settingBloc = SettingBloc.of();
   const key = article === undefined ? undefined : String(article.id);
   // Follows the bookmarks, so that a tap shows at once.
@@ -52,14 +45,7 @@ function ArticleDetailAppBar({ title, article }: { readonly title: string; reado
   const ios = getDevice().platform === 'ios';
   return (
     <header className={styles.bar}>
-      <NInkWell.adaptive
-        onTap={() => navigator.maybePop()}
-        borderRadius={20}
-        padding={11}
-        label={translate('accessibility.back')}
-      >
-        <NSvgIcon name="arrow_back" color="var(--color-on-primary)" />
-      </NInkWell.adaptive>
+      <BackButton />
       <p className={styles.title}>{title}</p>
       <button
         type="button"
@@ -190,7 +176,7 @@ function PagedArticles({ feed, index }: { readonly feed: ArticlesBloc; readonly 
           initialSlide={index}
           runCallbacksOnInit={false}
           watchSlidesProgress
-          speed={prefersLessMotion() ? 0 : 300}
+          speed={prefersReducedMotion() ? 0 : 300}
           noSwipingSelector="[data-scrolls-sideways], iframe"
           onSwiper={(swiper) => {
             pager.current = swiper;
