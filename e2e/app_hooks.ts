@@ -36,13 +36,16 @@ export async function openApp(
   if (options.started !== false) await page.getByTestId('home-page').waitFor();
 }
 
-/** Console errors and uncaught page errors, collected from now on. */
-export function collectProblems(page: Page): string[] {
+/** Console errors and uncaught page errors, collected from now on; `ignoring` leaves out known ones. */
+export function collectProblems(page: Page, { ignoring }: { readonly ignoring?: RegExp } = {}): string[] {
   const problems: string[] = [];
+  const add = (text: string) => {
+    if (ignoring === undefined || !ignoring.test(text)) problems.push(text);
+  };
   page.on('console', (message) => {
-    if (message.type() === 'error') problems.push(message.text());
+    if (message.type() === 'error') add(message.text());
   });
-  page.on('pageerror', (error) => problems.push(error.message));
+  page.on('pageerror', (error) => add(error.message));
   return problems;
 }
 

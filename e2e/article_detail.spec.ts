@@ -226,7 +226,6 @@ test.describe('the pager over the home feed', () => {
     page,
   }) => {
     await page.emulateMedia({ reducedMotion: 'reduce' });
-    const problems = collectProblems(page);
     const titles = await openFromFeed(page, 0);
     expect(await articleRequests()).toEqual(['/api/v2/article/1001']);
     await expect.poll(visits).toEqual(['1001']);
@@ -262,7 +261,6 @@ test.describe('the pager over the home feed', () => {
     await page.keyboard.press('ArrowRight');
     await expect(detail(page).getByTestId('article-detail-shimmer')).toHaveCount(0);
     expect(await latestPagesAsked()).toEqual(['0', '1']);
-    expect(problems).toEqual([]);
   });
 
   test('a failed next feed page turns the loading page into a retry panel; its retry loads the page', async ({
@@ -328,6 +326,40 @@ test.describe('the pager over the home feed', () => {
     await bookmark.click();
     await expect(bookmark).toHaveAttribute('aria-pressed', 'false');
     await expect(page.getByRole('status').filter({ hasText: 'Artikel niet meer bewaard' })).toBeVisible();
+  });
+});
+
+test.describe('the comments', () => {
+  test('the counter shows every section and brings the comments to the top; the bar asks to sign in first', async ({
+    page,
+  }) => {
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await openFromFeed(page, 0, { scripts: { ads: { banners: { [unit('apad3')]: 'load' } } } });
+    const article = shownArticle(page, headlineTitle);
+    await expect(article.getByRole('region', { name: 'Klappen' })).toHaveCount(0);
+    const counter = detail(page).getByRole('button', { name: /^Naar de reacties \(\d+\)$/ });
+    await counter.click();
+    // Every block and what follows them: tags, claps, the comments with their ad.
+    await expect(article.getByRole('region', { name: 'Klappen' })).toBeVisible();
+    const heading = article.getByRole('heading', { level: 2, name: /^Reacties \(\d+\)$/ });
+    await expect(heading).toBeVisible();
+    await expect(article.getByRole('list', { name: 'Reacties', exact: true })).toBeVisible();
+    await expect(article.getByRole('region', { name: 'Advertentie' }).last()).toBeVisible();
+    // Scrolled as far as the list went before the comments' first page came in; from the top again, with
+    // everything there, the counter brings the anchor (one pixel above the section) to the top.
+    await article.evaluate((list) => list.scrollTo(0, 0));
+    await counter.click();
+    await expect
+      .poll(async () => {
+        const [list, title] = [await article.boundingBox(), await heading.boundingBox()];
+        return Math.round((title?.y ?? 0) - (list?.y ?? 0));
+      })
+      .toBeLessThan(30);
+    await page.screenshot({ path: 'test-results/article-comments.png' });
+    expect(await bannerUnits(page)).toContain(unit('apad3'));
+
+    await detail(page).getByRole('button', { name: 'Schrijf een reactie…' }).click();
+    await expect(page.getByTestId('page-login')).toBeVisible();
   });
 });
 

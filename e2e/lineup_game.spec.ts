@@ -14,6 +14,12 @@ test.beforeEach(async () => {
   await withoutRecommendations();
 });
 
+/**
+ * The article's match card shows the clubs' crests straight from the sample data's picture host
+ * (localhost), which the local build's policy does not list; those refusals are not the game's.
+ */
+const crestRefusals = /^Loading the image 'http:\/\/localhost:\d+\/images\/crest-/;
+
 function article(page: Page): Locator {
   return page.getByTestId('page-article_detail').getByRole('article', { name: articleTitle });
 }
@@ -111,7 +117,7 @@ test('while a request of the game runs, both buttons wait and take no taps', asy
 });
 
 test('the previous line-up dialog names its formation and puts it on the pitch', async ({ page }) => {
-  const problems = collectProblems(page);
+  const problems = collectProblems(page, { ignoring: crestRefusals });
   await openBlocks(page, 'annedevries');
   await expect(
     game(page).getByText('Kies je favoriete opstelling voor VV De Uiterwaard - FC Waalhoven'),
@@ -134,7 +140,7 @@ test('the previous line-up dialog names its formation and puts it on the pitch',
 test('a reader picks a formation and eleven players, swaps one and saves; the statistics count it', async ({
   page,
 }) => {
-  const problems = collectProblems(page);
+  const problems = collectProblems(page, { ignoring: crestRefusals });
   await openBlocks(page, 'annedevries');
 
   await game(page).getByRole('button', { name: 'Formatie kiezen, nu 4-3-3' }).click();
@@ -205,7 +211,7 @@ async function positionRequests(): Promise<string[]> {
 }
 
 test('the statistics page: shares, a counted field loaded once, the top players', async ({ page }) => {
-  const problems = collectProblems(page);
+  const problems = collectProblems(page, { ignoring: crestRefusals });
   await openBlocks(page);
   const block = page.getByTestId('lineup-most-chosen');
   const cards = block.getByRole('listitem');

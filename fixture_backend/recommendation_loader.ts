@@ -6,13 +6,12 @@
 export const recommendationLoaderPath = '/widgets/outbrain.js';
 
 export const recommendationLoaderScript = `(function () {
-  var style = document.createElement('style');
-  style.textContent =
-    'body{margin:0;background:#fff;color:#1b1f23;font-family:sans-serif}' +
-    '.OUTBRAIN{padding:12px 16px}.OUTBRAIN p{margin:0 0 8px;font-weight:700}' +
-    '.OUTBRAIN ul{margin:0;padding:0;list-style:none}.OUTBRAIN li{margin:0 0 10px}' +
-    '.OUTBRAIN a{color:#0b5c7a}.OUTBRAIN small{color:#757575;font-size:11px}';
-  document.head.appendChild(style);
+  // Styles through the style properties: the frame's policy (the app's) takes no style element.
+  function styled(element, properties) {
+    for (var name in properties) element.style[name] = properties[name];
+    return element;
+  }
+  styled(document.body, { margin: '0', background: '#fff', color: '#1b1f23', fontFamily: 'sans-serif' });
   var elements = document.querySelectorAll('.OUTBRAIN');
   for (var i = 0; i < elements.length; i += 1) fill(elements[i]);
 
@@ -25,9 +24,10 @@ export const recommendationLoaderScript = `(function () {
       'widget=' + encodeURIComponent(element.getAttribute('data-widget-id')) +
       '&app=' + encodeURIComponent(element.getAttribute('data-ob-app-id')) +
       '&user=' + encodeURIComponent(element.getAttribute('data-ob-user-id'));
-    var heading = document.createElement('p');
+    styled(element, { padding: '12px 16px' });
+    var heading = styled(document.createElement('p'), { margin: '0 0 8px', fontWeight: '700' });
     heading.textContent = 'Aanbevolen voor jou';
-    var list = document.createElement('ul');
+    var list = styled(document.createElement('ul'), { margin: '0', padding: '0', listStyle: 'none' });
     list.appendChild(item(site + '/nieuws/meer-uit-het-waalland?' + ids, 'Meer uit het Waalland', 'De Waalbode'));
     list.appendChild(
       item('https://partner.example.com/fietsvakantie?' + ids, 'Fietsen langs de rivieren', 'Gesponsord'),
@@ -37,11 +37,11 @@ export const recommendationLoaderScript = `(function () {
   }
 
   function item(href, title, by) {
-    var entry = document.createElement('li');
-    var link = document.createElement('a');
+    var entry = styled(document.createElement('li'), { margin: '0 0 10px' });
+    var link = styled(document.createElement('a'), { color: '#0b5c7a' });
     link.href = href;
     link.textContent = title;
-    var source = document.createElement('small');
+    var source = styled(document.createElement('small'), { color: '#757575', fontSize: '11px' });
     source.textContent = ' ' + by;
     entry.appendChild(link);
     entry.appendChild(source);

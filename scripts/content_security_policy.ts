@@ -4,6 +4,7 @@
 import { createHash } from 'node:crypto';
 import type { AppConfig } from '../src/core/config.ts';
 import { signInProvidersOf, signInSdkUrls } from '../src/platform/sign_in/sign_in_sdks.ts';
+import { outbrainFontSizes, outbrainHandOffScript } from '../src/widgets/outbrain_hand_off.ts';
 
 type Sources = (settings: AppConfig) => readonly string[];
 
@@ -13,6 +14,8 @@ type Sources = (settings: AppConfig) => readonly string[];
  * `(settings) => [settings.siteOrigin],` for pages of the publisher's site.
  */
 export const frameSources: readonly Sources[] = [
+  // The articles' recommendations: a document of the app's own making, as a data address.
+  () => ['data:'],
   // A collection item's subscription offers: a page of the content API.
   (settings) => [originOf(settings.contentApiUrl)],
 ];
@@ -37,9 +40,25 @@ function signInScripts(settings: AppConfig): string[] {
     .map((provider) => originOf(signInSdkUrls[provider]));
 }
 
-/** The CSP source of an inline <style> element's text. */
-export function styleHash(text: string): string {
+/** The CSP source of an inline element's text (a <style> or a <script>). */
+export function inlineHash(text: string): string {
   return `'sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}'`;
+}
+
+/** The CSP source of an inline <style> element's text. */
+export const styleHash = inlineHash;
+
+/**
+ * What the recommendation frames run, under this policy too (a data-address document takes the policy
+ * of the page that made it): the loader of the build setting, and the frame's own hand-off script, one
+ * text per platform's font size, by its hash.
+ */
+function recommendationScripts(settings: AppConfig): string[] {
+  const host = new URL(settings.outbrainLoaderUrl).host;
+  return [
+    originOf(settings.outbrainLoaderUrl),
+    ...Object.values(outbrainFontSizes).map((size) => inlineHash(outbrainHandOffScript(host, size))),
+  ];
 }
 
 function unique(sources: readonly string[]): string[] {
@@ -56,7 +75,7 @@ export function contentSecurityPolicy(settings: AppConfig, styleHashes: readonly
   const frames = unique(frameSources.flatMap((sources) => sources(settings)));
   const directives: [string, readonly string[]][] = [
     ['default-src', ["'self'"]],
-    ['script-src', unique(["'self'", ...signInScripts(settings)])],
+    ['script-src', unique(["'self'", ...signInScripts(settings), ...recommendationScripts(settings)])],
     ['style-src', ["'self'", ...styleHashes]],
     // Pictures come through the image service, some straight from the back ends (uploaded avatars,
     // club logos); blob: for a picture the reader picked, shown before it is uploaded.

@@ -175,9 +175,9 @@ describe('ProfileBloc.logout', () => {
     return screen.getByRole('dialog', { name: 'Uitloggen' });
   }
 
-  /** The dialog's code is fetched when first asked for: the confirmation shows once it is there. */
-  function shown(): Promise<HTMLElement> {
-    return screen.findByRole('dialog', { name: 'Uitloggen' });
+  /** The question comes once its dialogs have arrived (they are fetched on first use). */
+  async function dialogShown(): Promise<void> {
+    await screen.findByRole('dialog', { name: 'Uitloggen' });
   }
 
   test.each([
@@ -188,7 +188,8 @@ describe('ProfileBloc.logout', () => {
     const bloc = signedIn();
     const navigator = mountNavigator();
     const done = startLogout(bloc, navigator);
-    expect(within(await shown()).getByText('Weet je het zeker?')).toBeTruthy();
+    await dialogShown();
+    expect(within(dialog()).getByText('Weet je het zeker?')).toBeTruthy();
     act(answer);
     await done;
     expect(bloc.state?.authorization).toBe('tok-anne');
@@ -201,7 +202,8 @@ describe('ProfileBloc.logout', () => {
     const navigator = mountNavigator();
     visitors.holdNext = true;
     const done = startLogout(bloc, navigator);
-    fireEvent.click(within(await shown()).getByText('Ja'));
+    await dialogShown();
+    fireEvent.click(within(dialog()).getByText('Ja'));
     await vi.waitFor(() => expect(visitors.calls).toEqual([{ overwrite: true }]));
     // Until the id is stored, requests still go out as the signed-in reader.
     expect(bloc.isSignedIn()).toBe(true);
@@ -231,7 +233,10 @@ describe('ProfileBloc.logout', () => {
     const navigator = mountNavigator();
     visitors.fail = true;
     const done = startLogout(bloc, ask ? navigator : undefined);
-    if (ask) fireEvent.click(within(await shown()).getByText('Ja'));
+    if (ask) {
+      await dialogShown();
+      fireEvent.click(within(dialog()).getByText('Ja'));
+    }
     await done;
     expect(bloc.state?.authorization).toBe('tok-anne');
     expect(ProfileBloc.getAuthorization()).toBe('tok-anne');

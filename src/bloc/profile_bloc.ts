@@ -9,7 +9,7 @@ import { type ProfileAccess, profileDocumentKey, storedAuthorization } from '../
 import { createBlocScope } from './bloc_provider';
 import { PersistedBloc } from './persisted_bloc';
 
-// Asked for only when the reader signs out from the profile page: fetched then, not on the first visit.
+// The sign-out question is asked rarely: its dialogs are fetched then, not with the first visit.
 const dialogs = new LazyModule(() => import('../utils/dialog_utils'));
 
 // Who is signed in: the user with the bearer token, or nobody (undefined). The document holds the

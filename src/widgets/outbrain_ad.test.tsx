@@ -14,6 +14,7 @@ import {
   outbrainFragment,
   outbrainValues,
 } from './outbrain_ad';
+import { outbrainHandOffScript } from './outbrain_hand_off';
 
 const loader = 'https://widgets.recommend.example/loader.js';
 
@@ -70,12 +71,12 @@ describe('the recommendation element', () => {
       'ad-id-7',
       platform,
     );
-    expect(parsed(outbrainFragment(values, loader, document))).toEqual([
+    expect(values.fontSize).toBe(size);
+    expect(parsed(outbrainFragment(values, loader, document.implementation))).toEqual([
       {
         tag: 'div',
         attributes: [
           ['class', 'OUTBRAIN'],
-          ['style', `font-size: ${size};`],
           ['data-src', 'https://site.example/a'],
           ['data-widget-id', widget],
           ['data-ob-user-id', 'ad-id-7'],
@@ -96,8 +97,8 @@ describe('the recommendation element', () => {
 
   test('absent values are written "null": no advertising identifier, no identifiers in the settings', () => {
     const values = outbrainValues(settingsWith({}), 'https://site.example/a', undefined, 'android');
-    const [element] = parsed(outbrainFragment(values, loader, document));
-    expect(element?.attributes.slice(3)).toEqual([
+    const [element] = parsed(outbrainFragment(values, loader, document.implementation));
+    expect(element?.attributes.slice(2)).toEqual([
       ['data-widget-id', 'null'],
       ['data-ob-user-id', 'null'],
       ['data-ob-installation-key', 'null'],
@@ -113,7 +114,7 @@ describe('the recommendation element', () => {
       '</div><img src=x onerror=y()>',
       'android',
     );
-    const elements = parsed(outbrainFragment(values, loader, document));
+    const elements = parsed(outbrainFragment(values, loader, document.implementation));
     expect(elements.map((element) => element.tag)).toEqual(['div', 'script']);
     expect(elements[0]?.attributes.map(([name]) => name)).not.toContain('onload');
     expect(Object.fromEntries(elements[0]?.attributes ?? [])).toMatchObject({
@@ -123,24 +124,25 @@ describe('the recommendation element', () => {
     });
   });
 
-  test('the frame document travels as UTF-8 in Base64, with the hand-off script before the element', () => {
+  test('the frame document travels as UTF-8 in Base64; its script after the element sets the font size', () => {
     const values = outbrainValues(
       settingsWith(outbrainSettings),
       'https://site.example/café-€-brug',
       'ïd',
-      'android',
+      'ios',
     );
-    const html = outbrainDocument(values, loader, 'http://127.0.0.1:4173');
+    const html = outbrainDocument(values, loader);
     const text = decoded(outbrainDataUrl(html));
     expect(text).toBe(html);
-    const document = new DOMParser().parseFromString(text, 'text/html');
-    expect(document.querySelector('.OUTBRAIN')?.getAttribute('data-src')).toBe(
+    const page = new DOMParser().parseFromString(text, 'text/html');
+    expect(page.querySelector('.OUTBRAIN')?.getAttribute('data-src')).toBe(
       'https://site.example/café-€-brug',
     );
-    const scripts = [...document.querySelectorAll('script')];
-    expect(scripts.map((script) => script.getAttribute('src'))).toEqual([null, loader]);
-    expect(scripts[0]?.textContent).toContain('"widgets.recommend.example"');
-    expect(scripts[0]?.textContent).toContain('"http://127.0.0.1:4173"');
+    expect([...page.body.children].map((element) => element.tagName)).toEqual(['DIV', 'SCRIPT', 'SCRIPT']);
+    const handOff = page.querySelectorAll('script')[1]?.textContent ?? '';
+    // What the app's policy allows by its hash: the same text for the same loader and platform.
+    expect(handOff).toBe(outbrainHandOffScript('widgets.recommend.example', '25px'));
+    expect(handOff).toContain('"25px"');
   });
 });
 

@@ -7,11 +7,14 @@ import { getAds } from '../platform/ads/ads';
 import { type DevicePlatform, getDevice } from '../platform/device/device';
 import { launchUrl } from '../utils/launch_url';
 import styles from './outbrain_ad.module.css';
+import { outbrainFontSizes, outbrainHandOffScript, outbrainOpenMessageType } from './outbrain_hand_off';
 
 // The recommendations under an article's paragraph: a document made of the element the recommendation
 // loader fills and the loader itself, shown as a data address in a sandboxed frame. The frame has an
 // opaque origin (no `allow-same-origin`): it reaches neither the app's storage nor its navigation. A tap
-// on a recommendation off the loader's host is handed to the app, which opens it outside.
+// on a recommendation off the loader's host is handed to the app, which opens it outside
+// (`outbrain_hand_off`, which also sets the element's font size: the app's policy allows no style
+// attribute, and governs the frame too).
 
 /** What the recommendation element is made of; absent values are written "null". */
 export interface OutbrainValues {
@@ -32,7 +35,7 @@ export function outbrainValues(
 ): OutbrainValues {
   const ios = platform === 'ios';
   return {
-    fontSize: ios ? '25px' : '15px',
+    fontSize: ios ? outbrainFontSizes.ios : outbrainFontSizes.other,
     dataSrc: articleUrl,
     widgetId: ios ? setting?.outbrainIosWidgetId : setting?.outbrainAndroidWidgetId,
     userId: advertisingId,
@@ -48,40 +51,16 @@ export function outbrainHeight(platform: DevicePlatform): number {
   return platform === 'ios' ? 250 : 300;
 }
 
-/** The message the frame's document posts for a tapped recommendation. */
-const openMessageType = 'outbrain-open';
-
-/**
- * The script of the frame's document that hands a tapped link off the loader's host to the app. It
- * names the two hosts it needs as JSON, written so that no text of theirs can end the script element.
- */
-export function outbrainHandOffScript(loaderHost: string, appOrigin: string): string {
-  const json = (value: string) => JSON.stringify(value).replace(/</g, '\\u003c');
-  return [
-    '(function () {',
-    `  var loaderHost = ${json(loaderHost)};`,
-    `  var appOrigin = ${json(appOrigin)};`,
-    '  function handOff(event) {',
-    '    var link = event.target && event.target.closest ? event.target.closest("a[href]") : null;',
-    '    if (!link || link.host === loaderHost || link.href.indexOf("data:text/html") === 0) return;',
-    '    event.preventDefault();',
-    `    parent.postMessage({ type: ${json(openMessageType)}, url: link.href }, appOrigin);`,
-    '  }',
-    '  document.addEventListener("click", handOff, true);',
-    '  document.addEventListener("auxclick", handOff, true);',
-    '})();',
-  ].join('\n');
-}
-
 /**
  * The two elements the loader works on, made with DOM methods so that every value is escaped: the
- * recommendation element, attributes in a fixed order, and the loader script.
+ * recommendation element, its attributes in a fixed order, and the loader script. They are made in a
+ * document of no kind of its own (an XML one), where no attribute takes effect on the app's page.
  */
-export function outbrainFragment(values: OutbrainValues, loaderUrl: string, document: Document): string {
+export function outbrainFragment(values: OutbrainValues, loaderUrl: string, dom: DOMImplementation): string {
+  const document = dom.createDocument(null, null);
   const element = document.createElement('div');
   const attributes: [string, string | undefined][] = [
     ['class', 'OUTBRAIN'],
-    ['style', `font-size: ${values.fontSize};`],
     ['data-src', values.dataSrc],
     ['data-widget-id', values.widgetId],
     ['data-ob-user-id', values.userId],
@@ -93,20 +72,23 @@ export function outbrainFragment(values: OutbrainValues, loaderUrl: string, docu
   loader.setAttribute('type', 'text/javascript');
   loader.setAttribute('async', 'async');
   loader.setAttribute('src', loaderUrl);
-  return element.outerHTML + loader.outerHTML;
+  // An empty text each, so that both are written with an end tag, as HTML needs them.
+  element.append('');
+  loader.append('');
+  const serializer = new XMLSerializer();
+  return serializer.serializeToString(element) + serializer.serializeToString(loader);
 }
 
-/** The whole document of the frame: UTF-8, the hand-off script, then the fragment. */
-export function outbrainDocument(values: OutbrainValues, loaderUrl: string, appOrigin: string): string {
-  const document = window.document.implementation.createHTMLDocument('');
+/** The whole document of the frame: UTF-8, the fragment, then the script that hands taps off. */
+export function outbrainDocument(values: OutbrainValues, loaderUrl: string): string {
   const handOff = document.createElement('script');
-  handOff.textContent = outbrainHandOffScript(new URL(loaderUrl).host, appOrigin);
+  handOff.textContent = outbrainHandOffScript(new URL(loaderUrl).host, values.fontSize);
   return [
     '<!DOCTYPE html><html><head><meta charset="utf-8">',
     '<meta name="viewport" content="width=device-width, initial-scale=1">',
-    handOff.outerHTML,
     '</head><body>',
-    outbrainFragment(values, loaderUrl, document),
+    outbrainFragment(values, loaderUrl, document.implementation),
+    handOff.outerHTML,
     '</body></html>',
   ].join('');
 }
@@ -129,7 +111,7 @@ export interface ArticleUrlHolder {
 function isOpenMessage(data: unknown): data is { readonly type: string; readonly url: string } {
   if (typeof data !== 'object' || data === null) return false;
   const record = data as Record<string, unknown>;
-  return record.type === openMessageType && typeof record.url === 'string';
+  return record.type === outbrainOpenMessageType && typeof record.url === 'string';
 }
 
 /**
@@ -155,9 +137,7 @@ export function OutbrainAd({ holder }: { readonly holder: ArticleUrlHolder | und
       .then((advertisingId) => {
         if (!shown) return;
         const values = outbrainValues(setting, articleUrl, advertisingId, platform);
-        setSource(
-          outbrainDataUrl(outbrainDocument(values, config.outbrainLoaderUrl, window.location.origin)),
-        );
+        setSource(outbrainDataUrl(outbrainDocument(values, config.outbrainLoaderUrl)));
       });
     return () => {
       shown = false;

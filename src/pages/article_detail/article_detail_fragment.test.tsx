@@ -5,7 +5,10 @@ import { ProfileBloc } from '../../bloc/profile_bloc';
 import { setAnalytics } from '../../platform/analytics/analytics';
 import { FakeAnalytics } from '../../platform/analytics/fake_analytics';
 import { article, articleDetailTestBed } from '../../test_support/fake_article_services';
+import { FakeCommentCalls } from '../../test_support/fake_comment_services';
+import type { ViewFrameOptions } from '../../test_support/view_test_bed';
 import { renderInFrame } from '../../test_support/view_test_bed';
+import { ScrollToIndexController } from '../../widgets/scroll_to_index_controller';
 import { ArticleDetailFragment } from './article_detail_fragment';
 import type { ArticleDetailBloc } from './bloc/article_detail_bloc';
 
@@ -54,6 +57,7 @@ beforeEach(() => {
   vi.stubGlobal('IntersectionObserver', StubObserver);
   analytics = new FakeAnalytics();
   setAnalytics(analytics);
+  comments = new FakeCommentCalls();
   vi.spyOn(console, 'debug').mockImplementation(() => {});
 });
 
@@ -62,15 +66,26 @@ afterEach(() => {
   vi.unstubAllGlobals();
 });
 
-function showScreen(bloc: ArticleDetailBloc) {
-  return renderInFrame(
+let comments: FakeCommentCalls;
+
+function screenOf(bloc: ArticleDetailBloc) {
+  return (
     <BlocProvider scope={ProfileBloc.scope} value={bed.profile}>
       <BlocProvider scope={(bloc.constructor as typeof ArticleDetailBloc).scope} value={bloc}>
-        <ArticleDetailFragment />
+        <ArticleDetailFragment
+          commentServices={{
+            comments,
+            channel: { connectAndListen: () => {} },
+            stream: { addResponse: () => {} },
+          }}
+        />
       </BlocProvider>
-    </BlocProvider>,
-    { strict: true },
+    </BlocProvider>
   );
+}
+
+function showScreen(bloc: ArticleDetailBloc, options: ViewFrameOptions = {}) {
+  return renderInFrame(screenOf(bloc), { strict: true, ...options });
 }
 
 function paragraphs(): string[] {
@@ -125,13 +140,7 @@ describe('the screen', () => {
     const bloc = await bed.opened({ blocks: 2 });
     const frame = showScreen(bloc);
     await act(async () => vi.advanceTimersByTime(350));
-    frame.rerender(
-      <BlocProvider scope={ProfileBloc.scope} value={bed.profile}>
-        <BlocProvider scope={(bloc.constructor as typeof ArticleDetailBloc).scope} value={bloc}>
-          <ArticleDetailFragment />
-        </BlocProvider>
-      </BlocProvider>,
-    );
+    frame.rerender(screenOf(bloc));
     expect(analytics.events).toEqual([
       {
         name: 'open_article_detail',
@@ -156,5 +165,60 @@ describe('the screen', () => {
     const retry = within(claps()).getByRole('button', { name: /klappen konden niet/ });
     fireEvent.click(retry);
     expect(bed.kit.articles.waiting('getArticleBySlug')).toBe(1);
+  });
+});
+
+describe('the comments', () => {
+  const bar = () => screen.queryByRole('button', { name: 'Schrijf een reactie…' });
+
+  test.each([
+    ['comments on in the settings and the article: the bar and the section', true, true, true, true],
+    ['the article takes none: neither', true, false, false, false],
+    [
+      'the settings show none: no bar; the section, which hides itself by the same setting',
+      false,
+      true,
+      false,
+      true,
+    ],
+    ['neither', false, false, false, false],
+  ])('%s', async (_name, showComments, enableComments, barShown, sectionShown) => {
+    const bloc = await bed.opened({ blocks: 2, enableComments, commentCount: 3 });
+    showScreen(bloc, { settings: { show_comments: showComments } });
+    await act(async () => vi.advanceTimersByTime(350));
+    expect(bar() !== null).toBe(barShown);
+    // The section asks for its first page when it is there.
+    expect(comments.waiting('getCommentsByArticleId')).toBe(sectionShown ? 1 : 0);
+  });
+
+  test('the counter shows every block, then after half a second brings the comments to the top, twice', async () => {
+    const scrolls = vi.spyOn(ScrollToIndexController.prototype, 'scrollToIndex');
+    const bloc = await bed.opened({ blocks: 6, enableComments: true, commentCount: 3 });
+    showScreen(bloc);
+    expect(paragraphs()).toHaveLength(2);
+    fireEvent.click(screen.getByRole('button', { name: 'Naar de reacties (3)' }));
+    expect(paragraphs()).toHaveLength(6);
+    await act(async () => vi.advanceTimersByTime(499));
+    expect(scrolls).not.toHaveBeenCalled();
+    await act(async () => vi.advanceTimersByTime(1));
+    expect(scrolls.mock.calls).toEqual([
+      [5, { preferPosition: 'begin' }],
+      [5, { preferPosition: 'begin' }],
+    ]);
+    scrolls.mockRestore();
+  });
+
+  test('the count follows each article load that ends, an absent count as 0; the bar writes a comment', async () => {
+    const bloc = await bed.opened({ blocks: 2, enableComments: true, commentCount: 3 });
+    const frame = showScreen(bloc);
+    expect(screen.getByRole('button', { name: 'Naar de reacties (3)' })).toBeDefined();
+    bed.signIn();
+    await act(async () => {});
+    await act(() =>
+      bed.kit.articles.next('getArticleBySlug').answer(article({ blocks: 2, enableComments: true })),
+    );
+    expect(screen.getByRole('button', { name: 'Naar de reacties (0)' })).toBeDefined();
+    fireEvent.click(bar() as HTMLElement);
+    expect(frame.pushed).toEqual([expect.stringMatching(/^write_comment /)]);
   });
 });

@@ -1,9 +1,18 @@
-import { type RefObject, useCallback, useEffect, useId, useRef } from 'react';
-import { useBlocSelector } from '../../bloc/bloc_provider';
+import { type RefObject, useCallback, useEffect, useId, useRef, useState } from 'react';
+import { BlocProvider, useBlocListener, useBlocSelector } from '../../bloc/bloc_provider';
 import { ProfileBloc } from '../../bloc/profile_bloc';
+import { SettingBloc } from '../../bloc/setting_bloc';
+import type { ArticleData } from '../../models/data/article_data';
 import { firebaseAnalyticsService } from '../../services/firebase_analytics_service';
 import { GoogleAd } from '../../widgets/google_ad';
+import { useNavigator } from '../../widgets/navigator/navigator_context';
+import { ScrollAnchor, scrollViewClassName } from '../../widgets/scroll_anchor';
+import { ScrollToIndexController } from '../../widgets/scroll_to_index_controller';
 import { StickyAd } from '../../widgets/sticky_ad';
+import { CommentsBloc, type CommentsBlocServices } from '../comments/bloc/comments_bloc';
+import { CommentBar } from '../comments/comment_bar';
+import { CommentsWidget, commentsAnchorIndex, scrollToComments } from '../comments/comments_widget';
+import { WriteCommentPage } from '../write_comment/write_comment_page';
 import { ArticleDetailClapsSliver } from './article_detail_claps_sliver';
 import { ArticleDetailContentSliverList } from './article_detail_content_sliver_list';
 import styles from './article_detail_fragment.module.css';
@@ -14,6 +23,8 @@ import { ArticleDetailBloc } from './bloc/article_detail_bloc';
 
 /** Within this distance of the list's end two more blocks are shown. */
 const loadMoreDistance = 50;
+/** After the counter's tap every block shows; the scroll to the comments waits this long for them. */
+const commentsScrollDelayMs = 500;
 
 /** Whether the list is scrolled to within 50 of its end, not past it. */
 function nearTheEnd(list: HTMLElement): boolean {
@@ -84,26 +95,83 @@ function useOpenArticleEvent(): void {
   }, [bloc, profileBloc]);
 }
 
+/** The comment bar shows only when both the settings and the article take comments. */
+export function showsCommentBar(
+  showComments: boolean | undefined,
+  enableComments: boolean | undefined,
+): boolean {
+  return showComments === true && enableComments === true;
+}
+
 /**
- * The article screen of one pager page: one list of the header, the first ad, the blocks shown so far
- * and, once every block shows, the second ad, tags, source and claps; under it the sticky ad. Needs an
- * `ArticleDetailBloc` above it that holds an article.
+ * The bar under the list: a tap writes a comment (or signs in first); the counter shows every block, and
+ * half a second later brings the comments to the top.
  */
-export function ArticleDetailFragment() {
+const _CommentBox = function CommentBox({
+  article,
+  controller,
+}: {
+  readonly article: ArticleData;
+  readonly controller: ScrollToIndexController;
+}) {
   const bloc = ArticleDetailBloc.of();
-  const article = useBlocSelector(bloc, (state) => state.article);
+  const comments = CommentsBloc.of();
+  const navigator = useNavigator();
+  const showComments = useBlocSelector(SettingBloc.of(), (state) => state.setting?.showComments);
+  const pause = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(pause.current), []);
+  if (!showsCommentBar(showComments, article.enableComments)) return null;
+  const toComments = () => {
+    bloc.showAllContents();
+    clearTimeout(pause.current);
+    pause.current = setTimeout(() => void scrollToComments(controller), commentsScrollDelayMs);
+  };
+  return (
+    <CommentBar
+      onWrite={() => void WriteCommentPage.pushNamed(navigator, comments, 'article')}
+      onCounter={toComments}
+    />
+  );
+};
+
+/** The comments' count follows each article load that ends. */
+function useCommentCountFollowsLoads(): void {
+  const bloc = ArticleDetailBloc.of();
+  const comments = CommentsBloc.of();
+  useBlocListener(
+    bloc,
+    (state) => comments.updateCommentsCount(state.article?.commentCount ?? 0),
+    (previous, current) => previous.isArticleApiInProgress && !current.isArticleApiInProgress,
+  );
+}
+
+function ArticleScreen({ article }: { readonly article: ArticleData }) {
+  const bloc = ArticleDetailBloc.of();
   const showHeavyContent = useBlocSelector(bloc, (state) => state.showHeavyContent);
   const contentLength = useBlocSelector(bloc, (state) => state.contentLength);
-  const list = useRef<HTMLElement>(null);
+  const [controller] = useState(() => new ScrollToIndexController());
+  const list = useRef<HTMLElement | null>(null);
+  // The list is both what the blocks' check measures and the view the comments' controller drives.
+  const attach = useCallback(
+    (element: HTMLElement | null) => {
+      list.current = element;
+      const detach = controller.attach(element);
+      return () => {
+        list.current = null;
+        detach?.();
+      };
+    },
+    [controller],
+  );
   const titleId = useId();
   const sentinel = useShowMoreNearTheEnd(list);
   useOpenArticleEvent();
-  if (article === undefined) return null;
+  useCommentCountFollowsLoads();
   const blocks = article.content?.blocks;
   const everyBlockShown = blocks !== undefined && contentLength === blocks.length;
   return (
     <div className={styles.screen}>
-      <article ref={list} className={styles.list} aria-labelledby={titleId}>
+      <article ref={attach} className={`${scrollViewClassName} ${styles.list}`} aria-labelledby={titleId}>
         <ArticleDetailHeaderSliver article={article} titleId={titleId} />
         {showHeavyContent ? (
           <div className={styles.firstAd}>
@@ -117,12 +185,52 @@ export function ArticleDetailFragment() {
             <ArticleDetailTagsSliver article={article} showHeavyContent={showHeavyContent} />
             <ArticleDetailSourceSliver article={article} showHeavyContent={showHeavyContent} />
             <ArticleDetailClapsSliver showHeavyContent={showHeavyContent} />
+            <ScrollAnchor controller={controller} index={commentsAnchorIndex} />
+            {article.enableComments === true ? (
+              <CommentsWidget resourceType="article" scrollController={controller} />
+            ) : null}
           </>
         ) : null}
         <div className={styles.end} />
         <div key={contentLength} ref={sentinel} className={styles.sentinel} aria-hidden="true" />
       </article>
       <StickyAd />
+      <_CommentBox article={article} controller={controller} />
     </div>
+  );
+}
+
+/**
+ * The article screen of one pager page: one list of the header, the first ad, the blocks shown so far
+ * and, once every block shows, the second ad, tags, source, claps and the comments; under it the sticky
+ * ad and the comment bar. Needs an `ArticleDetailBloc` above it that holds an article; it provides the
+ * article's `CommentsBloc` (`commentServices`: the comments' endpoints and channel, the app's by default).
+ */
+export function ArticleDetailFragment({
+  commentServices,
+}: {
+  readonly commentServices?: CommentsBlocServices;
+} = {}) {
+  const bloc = ArticleDetailBloc.of();
+  const profileBloc = ProfileBloc.of();
+  const article = useBlocSelector(bloc, (state) => state.article);
+  if (article === undefined) return null;
+  return (
+    <BlocProvider
+      scope={CommentsBloc.scope}
+      create={() =>
+        new CommentsBloc(
+          article.commentCount ?? 0,
+          profileBloc,
+          article.id,
+          'article',
+          bloc.state.notificationData,
+          commentServices,
+        )
+      }
+      start={(comments) => comments.start()}
+    >
+      <ArticleScreen article={article} />
+    </BlocProvider>
   );
 }

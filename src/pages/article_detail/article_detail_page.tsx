@@ -12,6 +12,7 @@ import { getDevice } from '../../platform/device/device';
 import { objectBoxService } from '../../services/objectbox_service';
 import { shareText } from '../../utils/share_util';
 import { BackButton } from '../../widgets/back_app_bar';
+import { prefersReducedMotion } from '../../widgets/reduced_motion';
 import { NSvgIcon } from '../../widgets/svg';
 import { ArticlesBloc } from '../articles/bloc/articles_bloc';
 import styles from './article_detail_page.module.css';
@@ -21,12 +22,6 @@ import { GetArticleDetailFragment } from './get_article_detail_fragment';
 
 // The screen of the route "article_detail": one article, or every article of a feed side by side to
 // swipe through, under a bar with the title of the article shown, share and bookmark.
-
-function prefersLessMotion(): boolean {
-  return (
-    typeof window.matchMedia === 'function' && window.matchMedia('(prefers-reduced-motion: reduce)').matches
-  );
-}
 
 /** Shares the article as "<title>\n\n<address>"; nothing without an article. */
 function shareArticle(article: ArticleData | undefined): void {
@@ -181,7 +176,7 @@ function PagedArticles({ feed, index }: { readonly feed: ArticlesBloc; readonly 
           initialSlide={index}
           runCallbacksOnInit={false}
           watchSlidesProgress
-          speed={prefersLessMotion() ? 0 : 300}
+          speed={prefersReducedMotion() ? 0 : 300}
           noSwipingSelector="[data-scrolls-sideways], iframe"
           onSwiper={(swiper) => {
             pager.current = swiper;
