@@ -183,7 +183,7 @@ test.describe('the Content-Security-Policy', () => {
     await openApp(page);
     const header = (await (await document).headerValue('content-security-policy')) ?? '';
     // Beyond the app's own scripts only the recommendation frames' loader and their hand-off script, which
-    // run in frames of data addresses, the one kind of frame.
+    // run in frames of data addresses; the other frames are the content API's subscription offers.
     const loader = new URL(runConfig().outbrainLoaderUrl);
     const handOffs = Object.values(outbrainFontSizes).map((size) =>
       inlineHash(outbrainHandOffScript(loader.host, size)),
@@ -193,7 +193,7 @@ test.describe('the Content-Security-Policy', () => {
       `script-src 'self' ${loader.origin} ${handOffs.join(' ')};`,
       "object-src 'none'",
       "base-uri 'none'",
-      'frame-src data:;',
+      `frame-src data: ${new URL(runConfig().contentApiUrl).origin};`,
       "frame-ancestors 'none'",
     ]) {
       expect(header).toContain(directive);
