@@ -24,6 +24,8 @@ import { setSound } from './sound/sound';
 import { WebSound } from './sound/web_sound';
 import { setStore } from './store/store';
 import { WebStore } from './store/web_store';
+import { setTracking } from './tracking/tracking';
+import { WebTracking } from './tracking/web_tracking';
 
 export function installWebPlatform(): void {
   setAds(new WebAds());
@@ -38,4 +40,5 @@ export function installWebPlatform(): void {
   setSignIn(new WebSignIn());
   setSound(new WebSound());
   setStore(new WebStore());
+  setTracking(new WebTracking());
 }
