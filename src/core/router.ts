@@ -14,6 +14,7 @@ import { LineupStatisticsPage } from '../pages/lineup_statistics/lineup_statisti
 import { MatchDetailPage } from '../pages/match_detail/match_detail_page';
 import { PlaceholderPage } from '../pages/placeholder/placeholder_page';
 import { ProfileInfoPage } from '../pages/profile_info/profile_info_page';
+import { SettingsPage } from '../pages/settings/settings_page';
 import { UnfocusWrapper } from '../widgets/navigator/unfocus_wrapper';
 import {
   ArticleDetailPageConfig,
@@ -91,7 +92,7 @@ const table: { readonly [N in RouteName]: RouteDefinition<RouteArguments[N]> } =
   // The type is enforced; the page itself is built without it.
   more_comments: withArgument(MoreCommentsPageConfig),
   article_detail: withArgument(ArticleDetailPageConfig),
-  settings: plain(),
+  settings: plain(() => createElement(SettingsPage)),
   vovez_orar_full_screen_web_view: withArgument(VovezOrarWebViewConfig),
   collection_detail: withArgument(CollectionItemDetailPageConfig),
   tag: withArgument(TagDetailPageConfig),
