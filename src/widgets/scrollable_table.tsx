@@ -51,7 +51,13 @@ export function ScrollableTable({ content, withHeadings }: ScrollableTableProps)
     <div className={styles.block}>
       {/* A region of its own, so that a keyboard can reach it and scroll it with the arrow keys. */}
       {/* biome-ignore lint/a11y/noNoninteractiveTabindex: see above */}
-      <section className={styles.scroller} aria-label={translate('article_detail.table_label')} tabIndex={0}>
+      <section
+        className={styles.scroller}
+        aria-label={translate('article_detail.table_label')}
+        tabIndex={0}
+        // A swipe here scrolls the table, not a pager around it.
+        data-scrolls-sideways=""
+      >
         {table}
       </section>
       <p className={styles.hint}>

@@ -1,0 +1,153 @@
+import { type KeyboardEvent, type ReactNode, useEffect, useId, useRef, useState } from 'react';
+import Swiper from 'swiper';
+import 'swiper/css';
+import styles from './tab_pager.module.css';
+
+// The home frame's pages side by side, swiped with a finger or chosen in the row of tabs under them; the
+// two move together. A page is built when it is first shown or next to the one shown, and then kept (its
+// scroll position too); pages out of view are inert, so neither focus nor a screen reader lands there.
+
+/** Elements inside a page that scroll sideways themselves: a swipe there scrolls them, not the pager. */
+const ownSidewaysScroll = '[data-scrolls-sideways], iframe';
+
+function prefersReducedMotion(): boolean {
+  return (
+    typeof window.matchMedia === 'function' && window.matchMedia('(prefers-reduced-motion: reduce)').matches
+  );
+}
+
+/** The pages kept built: those built before and the shown one with its neighbours. */
+export function builtPages(before: ReadonlySet<number>, shown: number, count: number): ReadonlySet<number> {
+  const wanted = [shown - 1, shown, shown + 1].filter((index) => index >= 0 && index < count);
+  if (wanted.every((index) => before.has(index))) return before;
+  return new Set([...before, ...wanted]);
+}
+
+/** The tab a key moves to from `index` in a row of `count`, or undefined for a key that moves nothing. */
+export function tabAfterKey(key: string, index: number, count: number): number | undefined {
+  switch (key) {
+    case 'ArrowRight':
+      return (index + 1) % count;
+    case 'ArrowLeft':
+      return (index - 1 + count) % count;
+    case 'Home':
+      return 0;
+    case 'End':
+      return count - 1;
+    default:
+      return undefined;
+  }
+}
+
+export interface TabPagerProps {
+  /** The tabs' labels, shown as given, one per page. */
+  readonly labels: readonly string[];
+  /** A row that scrolls sideways, each label with room around it; otherwise the labels share the width. */
+  readonly scrollable: boolean;
+  /** The page of a tab. */
+  readonly page: (index: number) => ReactNode;
+  /** What sits between the pages and the row of tabs. */
+  readonly between?: ReactNode;
+}
+
+export function TabPager({ labels, scrollable, page, between }: TabPagerProps) {
+  const count = labels.length;
+  const [selected, setSelected] = useState(0);
+  const shown = Math.min(selected, count - 1);
+  const [built, setBuilt] = useState<ReadonlySet<number>>(() => builtPages(new Set(), 0, count));
+  const nextBuilt = builtPages(built, shown, count);
+  if (nextBuilt !== built) setBuilt(nextBuilt);
+
+  const container = useRef<HTMLDivElement>(null);
+  const swiper = useRef<Swiper | null>(null);
+  const tabs = useRef<(HTMLButtonElement | null)[]>([]);
+  const id = useId();
+
+  useEffect(() => {
+    const element = container.current;
+    if (!element) return;
+    const pager = new Swiper(element, {
+      speed: prefersReducedMotion() ? 0 : 300,
+      noSwipingSelector: ownSidewaysScroll,
+      // Mouse drags stay with the pages (pull to refresh, text selection); a mouse chooses by the tabs.
+      simulateTouch: false,
+      on: { slideChange: (instance) => setSelected(instance.activeIndex) },
+    });
+    swiper.current = pager;
+    return () => {
+      swiper.current = null;
+      pager.destroy(true, true);
+    };
+  }, []);
+
+  // A menu reloaded with more or fewer items changes the number of pages.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the pages' number is what the pager measures anew
+  useEffect(() => {
+    swiper.current?.update();
+  }, [count]);
+
+  useEffect(() => {
+    const pager = swiper.current;
+    if (pager && pager.activeIndex !== shown) pager.slideTo(shown);
+    tabs.current[shown]?.scrollIntoView?.({ block: 'nearest', inline: 'nearest' });
+  }, [shown]);
+
+  const choose = (index: number) => setSelected(index);
+  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
+    const next = tabAfterKey(event.key, shown, count);
+    if (next === undefined) return;
+    event.preventDefault();
+    choose(next);
+    tabs.current[next]?.focus();
+  };
+
+  return (
+    <div className={styles.frame}>
+      <div ref={container} className={`swiper ${styles.pager}`}>
+        <div className="swiper-wrapper">
+          {labels.map((_label, index) => (
+            <div
+              // Pages stay in place when the menu changes: their position is their identity.
+              // biome-ignore lint/suspicious/noArrayIndexKey: see above
+              key={index}
+              id={`${id}-page-${index}`}
+              className={`swiper-slide ${styles.page}`}
+              role="tabpanel"
+              aria-labelledby={`${id}-tab-${index}`}
+              inert={index !== shown}
+            >
+              {built.has(index) ? page(index) : null}
+            </div>
+          ))}
+        </div>
+      </div>
+      {between}
+      <div
+        className={scrollable ? `${styles.row} ${styles.scrolling}` : styles.row}
+        role="tablist"
+        tabIndex={-1}
+        onKeyDown={onKeyDown}
+      >
+        {labels.map((label, index) => (
+          <button
+            // biome-ignore lint/suspicious/noArrayIndexKey: tabs are their positions, as the pages are
+            key={index}
+            ref={(element) => {
+              tabs.current[index] = element;
+            }}
+            id={`${id}-tab-${index}`}
+            type="button"
+            role="tab"
+            aria-selected={index === shown}
+            aria-controls={`${id}-page-${index}`}
+            tabIndex={index === shown ? 0 : -1}
+            className={styles.tab}
+            onClick={() => choose(index)}
+          >
+            {label}
+          </button>
+        ))}
+      </div>
+    </div>
+  );
+}
