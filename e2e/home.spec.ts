@@ -452,6 +452,59 @@ test.describe('the app bar', () => {
   });
 });
 
+test.describe('push messages', () => {
+  const pushFakes = ['analytics', 'ads', 'push', 'device', 'sound'];
+
+  test('with push on, a start asks for the permission and joins the topics', async ({ page }) => {
+    await openTabs(page, { fakes: pushFakes });
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as TestWindow).__fakes.push.topicCalls))
+      .toEqual([
+        { action: 'unsubscribe', topic: 'new-article' },
+        { action: 'subscribe', topic: 'new-article-android' },
+        { action: 'subscribe', topic: 'new-post' },
+      ]);
+    expect(
+      await page.evaluate(() => (window as unknown as TestWindow).__fakes.push.permissionRequests.length),
+    ).toBe(1);
+  });
+
+  test('the message that started the app opens its article; a tapped one without an article opens nothing', async ({
+    page,
+  }) => {
+    // The article opens over the home page right after its first frame.
+    await openApp(page, {
+      fakes: pushFakes,
+      scripts: {
+        push: { initialMessage: { title: 'Brug open', body: 'Het verkeer rijdt weer.', article_id: '1012' } },
+      },
+    });
+    await expect.poll(() => topRoute(page)).toBe('article_detail');
+    const opened = () =>
+      page.evaluate(() => (window as unknown as TestWindow).__app.navigator.currentPage.settings.arguments);
+    expect(await opened()).toMatchObject({ slug: '1012' });
+    await page.goBack();
+    await expect.poll(() => topRoute(page)).toBe('/');
+
+    await page.evaluate(() =>
+      (window as unknown as TestWindow).__fakes.push.deliverOpened({
+        title: 'Zonder artikel',
+        body: 'Alleen tekst',
+      }),
+    );
+    await page.evaluate(() =>
+      (window as unknown as TestWindow).__fakes.push.deliverOpened({
+        title: 'Met',
+        body: 'Tekst',
+        article_id: '1003',
+      }),
+    );
+    await expect.poll(() => topRoute(page)).toBe('article_detail');
+    expect(await opened()).toMatchObject({ slug: '1003' });
+    expect(await page.evaluate(() => (window as unknown as TestWindow).__app.navigator.depth)).toBe(1);
+  });
+});
+
 for (const scheme of ['light', 'dark'] as const) {
   test(`the home screens in the ${scheme} theme`, async ({ page }) => {
     await page.emulateMedia({ colorScheme: scheme, reducedMotion: 'reduce' });
