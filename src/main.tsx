@@ -6,7 +6,7 @@ import { NotificationBloc } from './bloc/notification_bloc';
 import { ProfileBloc } from './bloc/profile_bloc';
 import { SettingBloc } from './bloc/setting_bloc';
 import { AppNavigator, getAppNavigator, setAppNavigator } from './core/navigator';
-import { ArticlesPageConfig } from './core/page_configs';
+import { ArticlesPageConfig, MatchcenterSchedulePageConfig } from './core/page_configs';
 import { pageRoute } from './core/route';
 import { onGenerateRoute } from './core/router';
 import { runStartup, type StartupStep } from './core/startup';
@@ -46,7 +46,10 @@ export interface AppTestHandles {
   readonly localStorageService: typeof localStorageService;
   readonly themeModes: typeof NThemeMode;
   /** The argument classes tests push routes with. */
-  readonly pageConfigs: { readonly ArticlesPageConfig: typeof ArticlesPageConfig };
+  readonly pageConfigs: {
+    readonly ArticlesPageConfig: typeof ArticlesPageConfig;
+    readonly MatchcenterSchedulePageConfig: typeof MatchcenterSchedulePageConfig;
+  };
   readonly dio: typeof dio;
   readonly authService: typeof authService;
   readonly userService: typeof userService;
@@ -150,7 +153,7 @@ function runApp(): void {
   exposeForTests('objectBoxService', objectBoxService);
   exposeForTests('localStorageService', localStorageService);
   exposeForTests('themeModes', NThemeMode);
-  exposeForTests('pageConfigs', { ArticlesPageConfig });
+  exposeForTests('pageConfigs', { ArticlesPageConfig, MatchcenterSchedulePageConfig });
   exposeForTests('dio', dio);
   exposeForTests('authService', authService);
   exposeForTests('userService', userService);

@@ -2,6 +2,7 @@ import type { ArticleData } from '../models/data/article_data';
 import type { CollectionData } from '../models/data/collection_data';
 import type { FixtureData } from '../models/data/fixture_data';
 import type { PlayerData } from '../models/data/player_data';
+import type { SeasonRankingData } from '../models/data/season_ranking_data';
 import type { TeamData } from '../models/data/team_data';
 import type { UserNotificationData } from '../models/data/user_notification_data';
 import { optional, pageConfigClass, required } from './page_config_class';
@@ -85,8 +86,13 @@ export const TagDetailPageConfig = pageConfigClass('TagDetailPageConfig', {
 });
 export type TagDetailPageConfig = InstanceType<typeof TagDetailPageConfig>;
 
-/** "matchcenter_schedule" (optional): a team name and the tab to open first. */
-export const MatchcenterSchedulePageConfig = pageConfigClass('MatchcenterSchedulePageConfig', {});
+/** "matchcenter_schedule" (optional): the club to show and the tab to open first. */
+export const MatchcenterSchedulePageConfig = pageConfigClass('MatchcenterSchedulePageConfig', {
+  /** The club as the soccer API knows it (its id or name); the favourite team when absent. */
+  club: optional<string>(),
+  /** 0 the programme, 1 the results, 2 the players; the programme when absent. */
+  initialTab: optional<number>(),
+});
 export type MatchcenterSchedulePageConfig = InstanceType<typeof MatchcenterSchedulePageConfig>;
 
 /** "match_detail": the fixture, or only its id (as links give it). */
@@ -105,7 +111,10 @@ export const PlayerDetailPageConfig = pageConfigClass('PlayerDetailPageConfig', 
 export type PlayerDetailPageConfig = InstanceType<typeof PlayerDetailPageConfig>;
 
 /** "ranking": the rankings handed over by an article's rankings block. */
-export const RankingPageConfig = pageConfigClass('RankingPageConfig', {});
+export const RankingPageConfig = pageConfigClass('RankingPageConfig', {
+  /** Every table of the league, in the order loaded. */
+  rankings: required<readonly SeasonRankingData[]>(),
+});
 export type RankingPageConfig = InstanceType<typeof RankingPageConfig>;
 
 /**

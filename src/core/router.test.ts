@@ -46,7 +46,7 @@ const table: [string, unknown][] = [
   ['pick_formation', new PickFormationPageConfig({ bloc: lineupGame })],
   ['pick_player', new PickPlayerPageConfig({ bloc: lineupGame, positionKey: 'goal_keeper' })],
   ['lineup_statistics', undefined],
-  ['ranking', new RankingPageConfig()],
+  ['ranking', new RankingPageConfig({ rankings: [] })],
 ];
 
 describe('onGenerateRoute', () => {
@@ -111,7 +111,7 @@ describe('onGenerateRoute', () => {
   test('"matchcenter_schedule" also opens without a config, but not with another object', () => {
     expect(onGenerateRoute({ name: 'matchcenter_schedule' }).settings.arguments).toBeUndefined();
     expect(() =>
-      onGenerateRoute({ name: 'matchcenter_schedule', arguments: new RankingPageConfig() }),
+      onGenerateRoute({ name: 'matchcenter_schedule', arguments: new RankingPageConfig({ rankings: [] }) }),
     ).toThrow(TypeError);
   });
 });

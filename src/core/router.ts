@@ -12,8 +12,11 @@ import { HomePage } from '../pages/home/home_page';
 import { ImageCropperPage } from '../pages/image_cropper/image_cropper_page';
 import { LineupStatisticsPage } from '../pages/lineup_statistics/lineup_statistics_page';
 import { MatchDetailPage } from '../pages/match_detail/match_detail_page';
+import { MatchcenterSchedulePage } from '../pages/matchcenter_schedule/matchcenter_schedule_page';
 import { PlaceholderPage } from '../pages/placeholder/placeholder_page';
+import { PlayerDetailPage } from '../pages/player_detail/player_detail_page';
 import { ProfileInfoPage } from '../pages/profile_info/profile_info_page';
+import { RankingPage } from '../pages/ranking/ranking_page';
 import { SettingsPage } from '../pages/settings/settings_page';
 import { UnfocusWrapper } from '../widgets/navigator/unfocus_wrapper';
 import {
@@ -97,17 +100,21 @@ const table: { readonly [N in RouteName]: RouteDefinition<RouteArguments[N]> } =
   collection_detail: withArgument(CollectionItemDetailPageConfig),
   tag: withArgument(TagDetailPageConfig),
   // Pushed both with a config and without one (from the "more" tab).
-  matchcenter_schedule: optionalArgument(MatchcenterSchedulePageConfig),
+  matchcenter_schedule: optionalArgument(MatchcenterSchedulePageConfig, (config) =>
+    createElement(MatchcenterSchedulePage, { config }),
+  ),
   notifications: plain(),
   delete_account: plain(() => createElement(DeleteAccountPage)),
   match_detail: withArgument(MatchDetailPageConfig, (config) => createElement(MatchDetailPage, { config })),
-  player_detail: withArgument(PlayerDetailPageConfig),
+  player_detail: withArgument(PlayerDetailPageConfig, (config) =>
+    createElement(PlayerDetailPage, { config }),
+  ),
   pick_formation: withArgument(PickFormationPageConfig, (config) =>
     createElement(PickFormationPage, { config }),
   ),
   pick_player: withArgument(PickPlayerPageConfig, (config) => createElement(PickPlayerPage, { config })),
   lineup_statistics: plain(() => createElement(LineupStatisticsPage)),
-  ranking: withArgument(RankingPageConfig),
+  ranking: withArgument(RankingPageConfig, (config) => createElement(RankingPage, { config })),
 };
 
 /** The route names, in the order they are listed. */

@@ -212,6 +212,9 @@ export function themeCssProperties(theme: AppTheme): Record<string, string> {
     '--color-badge-green': css(0xff2cb471),
     '--color-pill': css(withOpacity(black, 0.1)),
     '--color-button-red-tint': css(withOpacity(0xffcb444a, 0.1)),
+    // Section headers of the player profile, and the favourite club's row of a ranking.
+    '--color-section-ground': css(theme.brightness === 'dark' ? 0xff424242 : 0xffeeeeee),
+    '--color-row-highlight': css(withOpacity(0xff9e9e9e, 0.35)),
     // Field errors, readable on either page background.
     '--color-error': css(theme.brightness === 'dark' ? 0xffef5350 : 0xffd32f2f),
     // Account actions that cannot be undone (delete, sign out).

@@ -15,7 +15,10 @@ import {
 import { FakeStateStore } from '../platform/state_store/fake_state_store';
 import { setStateStore } from '../platform/state_store/state_store';
 
-export type CallName = keyof ArticleDetailCalls;
+/** The schedule's two calls besides the article holder's. */
+export type ScheduleCallName = 'getTeamFixtures' | 'getTeamDetails';
+
+export type CallName = keyof ArticleDetailCalls | ScheduleCallName;
 
 /** One call of the fake service, waiting for the test. */
 export interface HeldCall {
@@ -109,6 +112,12 @@ export class FakeArticleCalls implements ArticleDetailCalls {
   }
   addVote(side: string, match: string, fixtureId: number, votes: readonly unknown[]) {
     return this.hold<void>('addVote', side, match, fixtureId, votes);
+  }
+  getTeamFixtures(team: number | string) {
+    return this.hold<never>('getTeamFixtures', team);
+  }
+  getTeamDetails(team: number | string) {
+    return this.hold<never>('getTeamDetails', team);
   }
 }
 

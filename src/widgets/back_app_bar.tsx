@@ -7,10 +7,12 @@ import { NSvgIcon } from './svg';
 export interface BackAppBarProps {
   /** The page's title, centred and the page's heading; shown as given (already translated). */
   readonly title?: string;
+  /** The title at the start, after the way back, instead of centred. */
+  readonly titleStart?: boolean;
 }
 
 /** A page's bar: the way back, and the page's title when it has one. It stays on top while the page scrolls. */
-export function BackAppBar({ title }: BackAppBarProps = {}) {
+export function BackAppBar({ title, titleStart = false }: BackAppBarProps = {}) {
   const navigator = useNavigator();
   return (
     <header className={title === undefined ? styles.bar : `${styles.bar} ${styles.titled}`}>
@@ -24,7 +26,7 @@ export function BackAppBar({ title }: BackAppBarProps = {}) {
       </NInkWell.adaptive>
       {title === undefined ? null : (
         <>
-          <h1 className={styles.title}>{title}</h1>
+          <h1 className={titleStart ? `${styles.title} ${styles.start}` : styles.title}>{title}</h1>
           <span className={styles.end} aria-hidden="true" />
         </>
       )}

@@ -57,8 +57,10 @@ describe('the kick-off', () => {
     const lateKickOff = at('2026-12-21 23:30:00');
     expect(kickOffClock(lateKickOff, 'Europe/Amsterdam')).toBe('00:30');
     expect(
-      (['MMMMd', 'E', 'd', 'MMMMEEEEd'] as const).map((skeleton) => kickOffDate(lateKickOff, skeleton)),
-    ).toEqual(['21 december', 'ma', '21', 'maandag 21 december']);
+      (['MMMMd', 'E', 'd', 'MMMMEEEEd', 'yMMMMEEEEd'] as const).map((skeleton) =>
+        kickOffDate(lateKickOff, skeleton),
+      ),
+    ).toEqual(['21 december', 'ma', '21', 'maandag 21 december', 'maandag 21 december 2026']);
   });
 });
 

@@ -73,6 +73,8 @@ const dateSkeletons = {
   d: { day: 'numeric' },
   /** "maandag 21 december" */
   MMMMEEEEd: { weekday: 'long', month: 'long', day: 'numeric' },
+  /** "maandag 21 december 2026" */
+  yMMMMEEEEd: { weekday: 'long', month: 'long', day: 'numeric', year: 'numeric' },
 } as const satisfies Record<string, Intl.DateTimeFormatOptions>;
 
 export type DateSkeleton = keyof typeof dateSkeletons;

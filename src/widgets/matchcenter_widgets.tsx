@@ -48,12 +48,14 @@ export function Score({ fixture, large, day }: ScoreProps) {
   ]
     .filter(Boolean)
     .join(' ');
+  // The large form stands in a match card; the small one fills the height of its match row.
+  const boxClass = large ? `${styles.score} ${styles.scoreLarge}` : styles.score;
   const status = fixture.status;
   if (showsKickOff(status)) {
     const clock = status === FixtureStatusType.awaitingUpdate ? undefined : kickOffClock(fixture, timeZone);
     const date = large && clock !== undefined ? kickOffDate(fixture, 'MMMMd') : undefined;
     return (
-      <div className={styles.score}>
+      <div className={boxClass}>
         <span className={figureClass}>{clock ?? notKnown}</span>
         {date === undefined ? null : <span className={styles.date}>{date}</span>}
       </div>
@@ -62,7 +64,7 @@ export function Score({ fixture, large, day }: ScoreProps) {
   const scoreClass = [styles.figure, large ? styles.large : styles.small].join(' ');
   if (status === FixtureStatusType.live) {
     return (
-      <div className={styles.score} aria-live="polite" aria-atomic="true">
+      <div className={boxClass} aria-live="polite" aria-atomic="true">
         <span className={scoreClass}>{scoreText(fixture.score)}</span>
         <span className={styles.pill}>
           <span className={styles.dot} />
@@ -79,7 +81,7 @@ export function Score({ fixture, large, day }: ScoreProps) {
       : `${weekday}, ${dayOfMonth}`
     : fixture.time?.status;
   return (
-    <div className={styles.score}>
+    <div className={boxClass}>
       <span className={scoreClass}>{scoreText(fixture.score)}</span>
       {under === undefined ? null : <span className={day ? styles.day : styles.status}>{under}</span>}
     </div>

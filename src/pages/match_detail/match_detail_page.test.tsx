@@ -14,19 +14,10 @@ import { MatchDetailPage, visibleTab } from './match_detail_page';
 // The page makes its holder on the app's services: here they wait for the test, and the bursts of the
 // confetti are counted instead of drawn (jsdom paints no canvas).
 const fakes = vi.hoisted(() => ({ calls: undefined as unknown, joined: [] as number[], bursts: 0 }));
-vi.mock('../../services/article_service', async (importOriginal) => ({
-  ...(await importOriginal<object>()),
-  articleService: new Proxy(
-    {},
-    {
-      get: (_target, name) => {
-        const calls = fakes.calls as Record<string | symbol, unknown>;
-        const member = calls[name];
-        return typeof member === 'function' ? member.bind(calls) : member;
-      },
-    },
-  ),
-}));
+vi.mock('../../services/article_service', async (importOriginal) => {
+  const { forwardingTo } = await import('../../test_support/forwarding');
+  return { ...(await importOriginal<object>()), articleService: forwardingTo(() => fakes.calls as object) };
+});
 vi.mock('../../services/fixture_service', async (importOriginal) => ({
   ...(await importOriginal<object>()),
   fixtureServices: { connectAndListen: (id: number) => void fakes.joined.push(id) },

@@ -181,9 +181,9 @@ describe('each kind reaches its view', () => {
       () => expect(marker('CollectionItemBlock')).toBeDefined(),
     ],
     [
-      'a match',
+      'a match, its id given as text',
       { type: 'EditorMatchcenterMatch', data: { id: '5001' } },
-      () => expect(marker('MatchcenterBlock')).toBeDefined(),
+      () => expect(bed.kit.articles.log).toEqual(['getFixtureById 5001']),
     ],
     [
       'a player',
@@ -192,8 +192,8 @@ describe('each kind reaches its view', () => {
     ],
     [
       'a league table',
-      { type: 'EditorRankingLeagues', data: { league: 'x' } },
-      () => expect(marker('RankingBlock')).toBeDefined(),
+      { type: 'EditorRankingLeagues', data: { league: 'Eerste Klasse', groupList: [] } },
+      () => expect(bed.kit.articles.log).toEqual(['getLeagueRankings "Eerste-Klasse"']),
     ],
     [
       'the man of the match',

@@ -5,16 +5,19 @@ import type { ContentData } from '../../models/data/content_data';
 import type { ContentImageData } from '../../models/data/content_image_data';
 import type { LiveblogData } from '../../models/data/liveblog_data';
 import { ArticleDetailBloc } from '../../pages/article_detail/bloc/article_detail_bloc';
+import { RankingWidget } from '../../pages/ranking/ranking_widget';
 import { socketStream } from '../../stream/socket_stream';
 import { NShimmer, WhiteBox } from '../shimmer';
 import { NSvg } from '../svg';
 import { BlockBoundary } from './block_boundary';
+import { readIdPayload, readRankingLeagues } from './block_payloads';
 import type { ContentHolder } from './content_holder';
 import { EmbedBlock } from './embed_block';
 import { HeaderBlock } from './header_block';
 import { ImageBlock } from './image_block';
 import { ListBlock } from './list_block';
 import styles from './live_blog.module.css';
+import { MatchcenterWidget } from './matchcenter_widget';
 import { ParagraphBlock } from './paragraph_block';
 import { noParagraphOrdinal } from './paragraph_rules';
 import {
@@ -24,11 +27,9 @@ import {
   GalleryImage,
   GoogleAdSlot,
   InstagramReels,
-  MatchcenterBlock,
   MomBlock,
   MostChosenWidget,
   PlayerBlock,
-  RankingBlock,
   VovezOrarVideo,
 } from './pending_views';
 import { PollBlock } from './poll_block';
@@ -90,11 +91,11 @@ function BlockView({
     case 'collectionItem':
       return <CollectionItemBlock data={data} bloc={bloc} />;
     case 'matchcenter':
-      return article ? <MatchcenterBlock data={data} bloc={article} /> : null;
+      return article ? <MatchcenterWidget fixtureId={readIdPayload(data).id} bloc={article} /> : null;
     case 'player':
       return article ? <PlayerBlock data={data} bloc={article} /> : null;
     case 'rankingLeagues':
-      return article ? <RankingBlock data={data} bloc={article} /> : null;
+      return article ? <RankingWidget {...readRankingLeagues(data)} bloc={article} /> : null;
     case 'mom':
       return article ? <MomBlock data={data} bloc={article} /> : null;
     case 'club':

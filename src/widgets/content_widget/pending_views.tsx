@@ -63,14 +63,8 @@ export function CollectionItemBlock(_props: PendingHolderProps) {
   return null;
 }
 
-/** The football blocks of articles: a match, a player, a league table, the man of the match, a club. */
-export function MatchcenterBlock(_props: PendingArticleProps) {
-  return null;
-}
+/** The football blocks of articles: a player, the man of the match, a club. */
 export function PlayerBlock(_props: PendingArticleProps) {
-  return null;
-}
-export function RankingBlock(_props: PendingArticleProps) {
   return null;
 }
 export function MomBlock(_props: PendingArticleProps) {
