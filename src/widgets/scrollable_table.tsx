@@ -48,16 +48,11 @@ export function ScrollableTable({ content, withHeadings }: ScrollableTableProps)
   );
   if (!wide) return <div className={styles.block}>{table}</div>;
   return (
-    <div className={styles.block}>
+    // A swipe on a wide table scrolls the table, not a pager around it.
+    <div className={styles.block} data-scrolls-sideways="">
       {/* A region of its own, so that a keyboard can reach it and scroll it with the arrow keys. */}
       {/* biome-ignore lint/a11y/noNoninteractiveTabindex: see above */}
-      <section
-        className={styles.scroller}
-        aria-label={translate('article_detail.table_label')}
-        tabIndex={0}
-        // A swipe here scrolls the table, not a pager around it.
-        data-scrolls-sideways=""
-      >
+      <section className={styles.scroller} aria-label={translate('article_detail.table_label')} tabIndex={0}>
         {table}
       </section>
       <p className={styles.hint}>

@@ -1,6 +1,7 @@
-import { type KeyboardEvent, type ReactNode, useEffect, useId, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import Swiper from 'swiper';
 import 'swiper/css';
+import { useTabList } from '../../widgets/tab_list';
 import styles from './tab_pager.module.css';
 
 // The home frame's pages side by side, swiped with a finger or chosen in the row of tabs under them; the
@@ -23,25 +24,11 @@ export function builtPages(before: ReadonlySet<number>, shown: number, count: nu
   return new Set([...before, ...wanted]);
 }
 
-/** The tab a key moves to from `index` in a row of `count`, or undefined for a key that moves nothing. */
-export function tabAfterKey(key: string, index: number, count: number): number | undefined {
-  switch (key) {
-    case 'ArrowRight':
-      return (index + 1) % count;
-    case 'ArrowLeft':
-      return (index - 1 + count) % count;
-    case 'Home':
-      return 0;
-    case 'End':
-      return count - 1;
-    default:
-      return undefined;
-  }
-}
-
 export interface TabPagerProps {
   /** The tabs' labels, shown as given, one per page. */
   readonly labels: readonly string[];
+  /** The row's accessible name (already translated). */
+  readonly label: string;
   /** A row that scrolls sideways, each label with room around it; otherwise the labels share the width. */
   readonly scrollable: boolean;
   /** The page of a tab. */
@@ -50,10 +37,13 @@ export interface TabPagerProps {
   readonly between?: ReactNode;
 }
 
-export function TabPager({ labels, scrollable, page, between }: TabPagerProps) {
+export function TabPager({ labels, label, scrollable, page, between }: TabPagerProps) {
   const count = labels.length;
-  const [selected, setSelected] = useState(0);
-  const shown = Math.min(selected, count - 1);
+  const tabList = useTabList(count, 0, label, { panelPerTab: true });
+  const { select } = tabList;
+  // A menu reloaded with fewer items may leave the selection past the end: the last tab is shown then.
+  const shown = Math.min(tabList.selected, count - 1);
+  if (shown !== tabList.selected) select(shown);
   const [built, setBuilt] = useState<ReadonlySet<number>>(() => builtPages(new Set(), 0, count));
   const nextBuilt = builtPages(built, shown, count);
   if (nextBuilt !== built) setBuilt(nextBuilt);
@@ -61,7 +51,6 @@ export function TabPager({ labels, scrollable, page, between }: TabPagerProps) {
   const container = useRef<HTMLDivElement>(null);
   const swiper = useRef<Swiper | null>(null);
   const tabs = useRef<(HTMLButtonElement | null)[]>([]);
-  const id = useId();
 
   useEffect(() => {
     const element = container.current;
@@ -71,14 +60,14 @@ export function TabPager({ labels, scrollable, page, between }: TabPagerProps) {
       noSwipingSelector: ownSidewaysScroll,
       // Mouse drags stay with the pages (pull to refresh, text selection); a mouse chooses by the tabs.
       simulateTouch: false,
-      on: { slideChange: (instance) => setSelected(instance.activeIndex) },
+      on: { slideChange: (instance) => select(instance.activeIndex) },
     });
     swiper.current = pager;
     return () => {
       swiper.current = null;
       pager.destroy(true, true);
     };
-  }, []);
+  }, [select]);
 
   // A menu reloaded with more or fewer items changes the number of pages.
   // biome-ignore lint/correctness/useExhaustiveDependencies: the pages' number is what the pager measures anew
@@ -92,15 +81,6 @@ export function TabPager({ labels, scrollable, page, between }: TabPagerProps) {
     tabs.current[shown]?.scrollIntoView?.({ block: 'nearest', inline: 'nearest' });
   }, [shown]);
 
-  const choose = (index: number) => setSelected(index);
-  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
-    const next = tabAfterKey(event.key, shown, count);
-    if (next === undefined) return;
-    event.preventDefault();
-    choose(next);
-    tabs.current[next]?.focus();
-  };
-
   return (
     <div className={styles.frame}>
       <div ref={container} className={`swiper ${styles.pager}`}>
@@ -110,10 +90,8 @@ export function TabPager({ labels, scrollable, page, between }: TabPagerProps) {
               // Pages stay in place when the menu changes: their position is their identity.
               // biome-ignore lint/suspicious/noArrayIndexKey: see above
               key={index}
-              id={`${id}-page-${index}`}
+              {...tabList.panelPropsOf(index)}
               className={`swiper-slide ${styles.page}`}
-              role="tabpanel"
-              aria-labelledby={`${id}-tab-${index}`}
               inert={index !== shown}
             >
               {built.has(index) ? page(index) : null}
@@ -122,12 +100,7 @@ export function TabPager({ labels, scrollable, page, between }: TabPagerProps) {
         </div>
       </div>
       {between}
-      <div
-        className={scrollable ? `${styles.row} ${styles.scrolling}` : styles.row}
-        role="tablist"
-        tabIndex={-1}
-        onKeyDown={onKeyDown}
-      >
+      <div {...tabList.listProps} className={scrollable ? `${styles.row} ${styles.scrolling}` : styles.row}>
         {labels.map((label, index) => (
           <button
             // biome-ignore lint/suspicious/noArrayIndexKey: tabs are their positions, as the pages are
@@ -135,14 +108,8 @@ export function TabPager({ labels, scrollable, page, between }: TabPagerProps) {
             ref={(element) => {
               tabs.current[index] = element;
             }}
-            id={`${id}-tab-${index}`}
-            type="button"
-            role="tab"
-            aria-selected={index === shown}
-            aria-controls={`${id}-page-${index}`}
-            tabIndex={index === shown ? 0 : -1}
+            {...tabList.tabProps(index)}
             className={styles.tab}
-            onClick={() => choose(index)}
           >
             {label}
           </button>
