@@ -12,8 +12,12 @@ import { runConfig } from './support/run_env';
 const sampleTabs = ['Home', 'Regio', 'FC Waalhoven', 'Programma', 'Opstelling', 'Verkeer', 'Meer'];
 const site = () => new URL(runConfig().siteApiUrl).origin;
 
+function tabRow(page: Page): Locator {
+  return page.getByRole('tablist', { name: 'Rubrieken' });
+}
+
 function tabs(page: Page): Locator {
-  return page.getByRole('tablist').getByRole('tab');
+  return tabRow(page).getByRole('tab');
 }
 
 function panel(page: Page, name: string): Locator {
@@ -70,7 +74,7 @@ test.describe('consent', () => {
     );
     await expect(page.getByRole('button', { name: 'Zoeken' })).toHaveCount(0);
     await expect(page.getByRole('button', { name: 'Inloggen of registreren' })).toHaveCount(0);
-    await expect(page.getByRole('tablist')).toHaveCount(0);
+    await expect(tabRow(page)).toHaveCount(0);
 
     await page.getByRole('button', { name: 'Accept' }).click();
     await expect(tabs(page)).toHaveText(sampleTabs);
@@ -90,7 +94,7 @@ test.describe('the tab bar', () => {
     page,
   }) => {
     await openTabs(page);
-    const row = page.getByRole('tablist');
+    const row = tabRow(page);
     expect(await row.evaluate((element) => element.scrollWidth > element.clientWidth)).toBe(true);
     await expect(panel(page, 'Home').getByTestId('articles-list')).toBeVisible();
 
@@ -153,7 +157,7 @@ test.describe('the tab bar', () => {
       await runControls().changeData({ menus: { 'app-main': menuOfFour.slice(0, count) } });
       await openTabs(page);
       await expect(tabs(page)).toHaveText([...names]);
-      const row = page.getByRole('tablist');
+      const row = tabRow(page);
       expect(await row.evaluate((element) => element.scrollWidth <= element.clientWidth)).toBe(true);
       for (const tab of await tabs(page).all()) {
         const box = await tab.boundingBox();
@@ -184,12 +188,15 @@ test.describe('the tab bar', () => {
     await expect(content.locator('#ran')).toHaveText('nee');
   });
 
-  test('a static page tab shows its page; the "/community" tab the line-up statistics', async ({ page }) => {
+  test('a static page tab shows its page, the "/community" tab the line-up statistics, the schedule tab the schedule', async ({
+    page,
+  }) => {
     await runControls().changeData({
       menus: {
         'app-main': [
           { id: 8, name: 'Over ons', resource_type: 'page', resource_id: 1, url: '/over-de-waalbode' },
           { id: 4, name: 'Opstelling', resource_type: 'page', resource_id: 3, url: '/community' },
+          { id: 3, name: 'Programma', resource_type: 'playschedule', url: '/matchcenter' },
         ],
       },
     });
@@ -203,6 +210,10 @@ test.describe('the tab bar', () => {
     await tabs(page).filter({ hasText: 'Opstelling' }).click();
     await expect(panel(page, 'Opstelling').getByTestId('lineup-statistics')).toBeVisible();
     expect(await backendLog({ method: 'GET', pathEndsWith: 'page/3' })).toEqual([]);
+
+    // Without a club of its own: the favourite team's schedule.
+    await tabs(page).filter({ hasText: 'Programma' }).click();
+    await expect(panel(page, 'Programma').getByRole('tablist', { name: 'Speelschema' })).toBeVisible();
   });
 });
 

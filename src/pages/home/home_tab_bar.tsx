@@ -49,6 +49,11 @@ export function menuTabKind(menu: MenuData): MenuTabKind {
 const PageDetailFragment = lazy(() =>
   import('../article_detail/page_detail_fragment').then((module) => ({ default: module.PageDetailFragment })),
 );
+const PlayScheduleFragment = lazy(() =>
+  import('../matchcenter_schedule/play_schedule_fragment').then((module) => ({
+    default: module.PlayScheduleFragment,
+  })),
+);
 const LineupStatsFragment = lazy(() =>
   import('../lineup_statistics/lineup_statistics_page').then((module) => ({
     default: module.LineupStatsFragment,
@@ -103,11 +108,6 @@ function PageResource({ menu }: { readonly menu: MenuData }) {
   );
 }
 
-/** Stands in for the favourite team's schedule until the match center's schedule is built. */
-function PlaySchedulePlaceholder() {
-  return <div className={styles.empty} data-testid="play-schedule-placeholder" />;
-}
-
 /** The content of a menu item's tab, over the item's feed holder (which a feed tab shows). */
 function MenuTabContent({ menu, feed }: { readonly menu: MenuData; readonly feed: ArticlesBloc }) {
   switch (menuTabKind(menu)) {
@@ -122,7 +122,12 @@ function MenuTabContent({ menu, feed }: { readonly menu: MenuData; readonly feed
     case 'url':
       return <WebView url={menu.url} javaScript={false} title={menu.name} />;
     case 'playSchedule':
-      return <PlaySchedulePlaceholder />;
+      // Without a club: the favourite team's.
+      return (
+        <Suspense fallback={<div className={styles.empty} />}>
+          <PlayScheduleFragment />
+        </Suspense>
+      );
     case 'feed':
       return (
         <BlocProvider scope={ArticlesBloc.scope} value={feed}>
@@ -159,6 +164,7 @@ function Tabs({
   return (
     <TabPager
       labels={labels}
+      label={translate('accessibility.sections')}
       scrollable={menus.length > menuItemsSharingTheRow}
       page={page}
       between={
