@@ -41,7 +41,9 @@ describe('WebView', () => {
     [true, 'allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox'],
     [false, 'allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox'],
   ])('with scripts %s the frame is sandboxed as "%s", never navigating the app', (javaScript, sandbox) => {
-    render(<WebView url="https://www.dewaalbode.nl/pagina/verkeer" javaScript={javaScript} title="Verkeer" />);
+    render(
+      <WebView url="https://www.dewaalbode.nl/pagina/verkeer" javaScript={javaScript} title="Verkeer" />,
+    );
     const frame = screen.getByTitle('Verkeer');
     expect(frame.getAttribute('sandbox')).toBe(sandbox);
     expect(frame.getAttribute('sandbox')).not.toContain('top-navigation');
