@@ -5,6 +5,7 @@ import { launchUrl } from '../../utils/launch_url';
 import { ArrowText } from '../../widgets/arrow_text';
 import { BackAppBar } from '../../widgets/back_app_bar';
 import { useNavigator } from '../../widgets/navigator/navigator_context';
+import { PageScaffold } from '../../widgets/page_scaffold';
 import { NSwitch } from '../../widgets/switch';
 import styles from './settings_page.module.css';
 import { ThemeModeSelectorBottomSheet, themeModeLabel } from './theme_mode_selector_bottom_sheet';
@@ -22,50 +23,47 @@ export function SettingsPage() {
   const terms = setting?.termsPageUrl;
   const policy = setting?.policyPageUrl;
   return (
-    <main className={styles.page} data-testid="page-settings">
-      <BackAppBar title={translate('settings.settings')} />
-      <div className={styles.list}>
-        <ArrowText
-          title="settings.receive_push_notifications"
-          toggle={
-            <NSwitch
-              checked={enableFCM}
-              label={translate('settings.receive_push_notifications')}
-              onChange={(on) => settingBloc.updateIsFCMEnabled(on)}
-            />
-          }
-        />
-        <hr className={styles.divider} />
-        <ArrowText
-          title="settings.night_mode"
-          subtitle={modeLabel === '' ? '' : translate(modeLabel)}
-          arrow
-          onTap={() => void ThemeModeSelectorBottomSheet.show(navigator, settingBloc)}
-        />
-        <hr className={styles.divider} />
-        {terms === undefined ? null : (
-          <>
-            <ArrowText
-              title="settings.terms_of_service"
-              titleColor="var(--color-grey)"
-              arrow
-              onTap={() => open(terms)}
-            />
-            <hr className={styles.divider} />
-          </>
-        )}
-        {policy === undefined ? null : (
-          <>
-            <ArrowText
-              title="settings.privacy_policy"
-              titleColor="var(--color-grey)"
-              arrow
-              onTap={() => open(policy)}
-            />
-            <hr className={styles.divider} />
-          </>
-        )}
-      </div>
-    </main>
+    <PageScaffold testId="page-settings" bar={<BackAppBar title={translate('settings.settings')} />}>
+      <ArrowText
+        title="settings.receive_push_notifications"
+        toggle={
+          <NSwitch
+            checked={enableFCM}
+            label={translate('settings.receive_push_notifications')}
+            onChange={(on) => settingBloc.updateIsFCMEnabled(on)}
+          />
+        }
+      />
+      <hr className={styles.divider} />
+      <ArrowText
+        title="settings.night_mode"
+        subtitle={modeLabel === '' ? '' : translate(modeLabel)}
+        arrow
+        onTap={() => void ThemeModeSelectorBottomSheet.show(navigator, settingBloc)}
+      />
+      <hr className={styles.divider} />
+      {terms === undefined ? null : (
+        <>
+          <ArrowText
+            title="settings.terms_of_service"
+            titleColor="var(--color-grey)"
+            arrow
+            onTap={() => open(terms)}
+          />
+          <hr className={styles.divider} />
+        </>
+      )}
+      {policy === undefined ? null : (
+        <>
+          <ArrowText
+            title="settings.privacy_policy"
+            titleColor="var(--color-grey)"
+            arrow
+            onTap={() => open(policy)}
+          />
+          <hr className={styles.divider} />
+        </>
+      )}
+    </PageScaffold>
   );
 }

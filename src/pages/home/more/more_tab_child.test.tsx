@@ -3,7 +3,7 @@ import { afterEach, describe, expect, test } from 'vitest';
 import { BlocProvider } from '../../../bloc/bloc_provider';
 import { ArticlesPageConfig } from '../../../core/page_configs';
 import { MenuData } from '../../../models/data/menu_data';
-import { noAnswer, pending } from '../../../test_support/answers';
+import { noAnswer, pendingCalls } from '../../../test_support/answers';
 import { renderInFrame } from '../../../test_support/view_test_bed';
 import { MoreBloc } from './bloc/more_bloc';
 import { MoreTabChild } from './more_tab_child';
@@ -27,14 +27,8 @@ const extraMenu = [
 
 /** The tab over a holder whose answers the test gives. */
 function openTab(settings: Record<string, unknown> = {}) {
-  const answers: ReturnType<typeof pending<readonly MenuData[]>>[] = [];
-  const bloc = new MoreBloc({
-    getOtherMenu: () => {
-      const answer = pending<readonly MenuData[]>();
-      answers.push(answer);
-      return answer.promise;
-    },
-  });
+  const { calls: answers, call } = pendingCalls<readonly MenuData[]>();
+  const bloc = new MoreBloc({ getOtherMenu: call });
   const frame = renderInFrame(
     <BlocProvider scope={MoreBloc.scope} value={bloc}>
       <MoreTabChild />

@@ -1,6 +1,6 @@
 import { describe, expect, test, vi } from 'vitest';
 import { MenuData } from '../../../../models/data/menu_data';
-import { noAnswer, pending, refusal } from '../../../../test_support/answers';
+import { noAnswer, pendingCalls, refusal } from '../../../../test_support/answers';
 import { MoreBloc } from './more_bloc';
 import type { MoreState } from './more_state';
 
@@ -16,14 +16,8 @@ function entry(id: number, name: string): MenuData {
 
 /** A holder over a menu service whose answers the test gives, with every state it emits. */
 function more() {
-  const answers: ReturnType<typeof pending<readonly MenuData[]>>[] = [];
-  const bloc = new MoreBloc({
-    getOtherMenu: () => {
-      const answer = pending<readonly MenuData[]>();
-      answers.push(answer);
-      return answer.promise;
-    },
-  });
+  const { calls: answers, call } = pendingCalls<readonly MenuData[]>();
+  const bloc = new MoreBloc({ getOtherMenu: call });
   const states: MoreState[] = [];
   bloc.subscribe((state) => states.push(state));
   /** The menus, flag and error of each state, in order. */

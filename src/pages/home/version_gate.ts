@@ -4,9 +4,8 @@ import { translate } from '../../core/translation_keys';
 import type { SettingData } from '../../models/data/setting_data';
 import { type DevicePlatform, getDevice } from '../../platform/device/device';
 import { getStore, type Store } from '../../platform/store/store';
+import { showActionDialog } from '../../utils/dialog_utils';
 import { launchUrl } from '../../utils/launch_url';
-import { NTextButton } from '../../widgets/text_button';
-import styles from './version_gate.module.css';
 
 // The installed version against the minimum the tenant's settings demand: an app too old for the back end
 // is asked, in a dialog a tap outside does not close, to update from its store.
@@ -76,31 +75,18 @@ export async function updateLinkFor(
   }
 }
 
-function UpdateDialog({ appStoreLink }: { readonly appStoreLink: string }) {
-  const openStore = () => {
-    launchUrl(appStoreLink).catch((error: unknown) =>
-      console.debug('version gate: the store page did not open:', error),
-    );
-  };
-  return (
-    <div className={styles.alert}>
-      <h2 className={styles.title}>{translate('home.update_required')}</h2>
-      <p className={styles.content}>{translate('home.update_message')}</p>
-      <div className={styles.actions}>
-        {/* The dialog stays: the reader comes back to it from the store until the app is updated. */}
-        <NTextButton onClick={openStore}>{translate('home.update')}</NTextButton>
-      </div>
-    </div>
-  );
-}
-
-/** The update dialog; a tap outside leaves it. Completes when it closes. */
-export async function showUpdateDialog(navigator: AppNavigator, appStoreLink: string): Promise<void> {
-  await navigator.showModal<void>({
-    presentation: 'dialog',
-    barrierDismissible: false,
-    label: translate('home.update_required'),
-    render: () => <UpdateDialog appStoreLink={appStoreLink} />,
+/** The update dialog; a tap outside leaves it, and so does its button. Completes when it closes. */
+export function showUpdateDialog(navigator: AppNavigator, appStoreLink: string): Promise<void> {
+  return showActionDialog(navigator, {
+    title: translate('home.update_required'),
+    content: translate('home.update_message'),
+    action: translate('home.update'),
+    // The dialog stays: the reader comes back to it from the store until the app is updated.
+    onAction: () => {
+      launchUrl(appStoreLink).catch((error: unknown) =>
+        console.debug('version gate: the store page did not open:', error),
+      );
+    },
   });
 }
 
