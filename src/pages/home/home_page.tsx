@@ -18,7 +18,7 @@ import { ImageUtils } from '../../utils/image_utils';
 import { NotificationUtils } from '../../utils/notification_utils';
 import { RouteUtils } from '../../utils/route_utils';
 import { NCachedNetworkImage } from '../../widgets/cached_network_image';
-import { ConnectionFailure } from '../../widgets/connection_failure';
+import { CentredConnectionFailure } from '../../widgets/connection_failure';
 import { NInkWell } from '../../widgets/ink_well';
 import { useNavigator } from '../../widgets/navigator/navigator_context';
 import { NSvgIcon } from '../../widgets/svg';
@@ -128,11 +128,7 @@ function HomeBody({ state }: { readonly state: SettingState }) {
   const settingBloc = SettingBloc.of();
   if (state.setting === undefined) {
     if (state.isSettingApiInProgress) return <ArticlesShimmer showHeadline={false} showSubtitle />;
-    return (
-      <div className={styles.centre} role="status">
-        <ConnectionFailure onRetry={() => void settingBloc.getSettings()} />
-      </div>
-    );
+    return <CentredConnectionFailure onRetry={() => void settingBloc.getSettings()} />;
   }
   return state.isPrivacyAccepted ? <HomeTabBar /> : <_AcceptConsentWidget state={state} />;
 }

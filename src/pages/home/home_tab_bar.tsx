@@ -9,7 +9,7 @@ import { ArticlesListType } from '../../models/enums/articles_list_type';
 import { getDevice } from '../../platform/device/device';
 import { getTracking } from '../../platform/tracking/tracking';
 import { FeedbackUtil } from '../../utils/feedback_util';
-import { ConnectionFailure } from '../../widgets/connection_failure';
+import { CentredConnectionFailure } from '../../widgets/connection_failure';
 import { useNavigator } from '../../widgets/navigator/navigator_context';
 import { WebView } from '../../widgets/web_view';
 import { ArticlesFragment } from '../articles/articles_fragment';
@@ -202,11 +202,7 @@ export function HomeTabBar() {
   if (menus !== undefined) body = <Tabs menus={menus} holders={holders} />;
   else if (menuApiError === undefined) body = <ArticlesShimmer showHeadline={false} showSubtitle />;
   else {
-    body = (
-      <div className={styles.centre} role="status">
-        <ConnectionFailure onRetry={() => void mainMenuBloc.getMenus()} />
-      </div>
-    );
+    body = <CentredConnectionFailure onRetry={() => void mainMenuBloc.getMenus()} />;
   }
   return <div className={styles.frame}>{body}</div>;
 }

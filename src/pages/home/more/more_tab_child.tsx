@@ -3,7 +3,7 @@ import { SettingBloc } from '../../../bloc/setting_bloc';
 import { ArticlesPageConfig } from '../../../core/page_configs';
 import { translate } from '../../../core/translation_keys';
 import { ArrowText } from '../../../widgets/arrow_text';
-import { ConnectionFailure } from '../../../widgets/connection_failure';
+import { CentredConnectionFailure } from '../../../widgets/connection_failure';
 import { useNavigator } from '../../../widgets/navigator/navigator_context';
 import { PullToRefresh } from '../../../widgets/pull_to_refresh';
 import { MoreBloc } from './bloc/more_bloc';
@@ -60,11 +60,7 @@ export function MoreTabChild() {
   // The settings rows follow the settings (the match center switch).
   useBlocState(SettingBloc.of());
   if (extraMenuApiError !== undefined) {
-    return (
-      <div className={styles.centre} role="status">
-        <ConnectionFailure onRetry={() => void bloc.getMenus()} />
-      </div>
-    );
+    return <CentredConnectionFailure onRetry={() => void bloc.getMenus()} />;
   }
   if (isExtraMenuApiInProgress && menus === undefined) return <MoreShimmer />;
   return (
