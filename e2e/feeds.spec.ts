@@ -1,6 +1,7 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 import { backendLog, failNext, resetBackend, runControls } from '../fixture_backend/control_client.ts';
 import { openApp, type TestWindow } from './app_hooks';
+import { finishAnimations } from './support/animations';
 import { pullDown } from './support/gestures';
 
 // The feeds against the local back end: the home's trending feed (65 sample articles in the latest feed,
@@ -29,15 +30,6 @@ async function latestPagesAsked(): Promise<string[]> {
   return entries.flatMap((entry) => {
     const match = /article\/scopes\/lat\/1\/(\d+)$/.exec(entry.path);
     return match?.[1] === undefined ? [] : [match[1]];
-  });
-}
-
-/** Ends the running animations that end (the shimmer's sweep never does). */
-function finishAnimations(page: Page): Promise<unknown> {
-  return page.evaluate(() => {
-    for (const animation of document.getAnimations()) {
-      if (animation.effect?.getComputedTiming().endTime !== Number.POSITIVE_INFINITY) animation.finish();
-    }
   });
 }
 

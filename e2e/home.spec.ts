@@ -2,6 +2,7 @@ import { expect, type Locator, type Page, test } from '@playwright/test';
 import { backendLog, resetBackend, runControls } from '../fixture_backend/control_client.ts';
 import { openApp, type TestWindow } from './app_hooks';
 import { signIn } from './support/accounts';
+import { finishAnimations } from './support/animations';
 import { pullDown, touchDrag } from './support/gestures';
 import { runConfig } from './support/run_env';
 
@@ -43,15 +44,6 @@ async function openMoreTab(page: Page): Promise<Locator> {
   const list = panel(page, 'Meer').getByTestId('more-list');
   await expect(list).toBeVisible();
   return list;
-}
-
-/** Ends the running animations that end (a shimmer's sweep never does). */
-function finishAnimations(page: Page): Promise<unknown> {
-  return page.evaluate(() => {
-    for (const animation of document.getAnimations()) {
-      if (animation.effect?.getComputedTiming().endTime !== Number.POSITIVE_INFINITY) animation.finish();
-    }
-  });
 }
 
 test.beforeEach(async () => {
