@@ -4,6 +4,7 @@ import { afterEach, describe, expect, test } from 'vitest';
 import { MenuData } from '../../models/data/menu_data';
 import { type MenuTabKind, menuTabKind } from './home_tab_bar';
 import { type TabHolder, trendingFeedKey, useTabHolders } from './tab_holders';
+import { builtPages } from './tab_pager';
 
 function menu(
   id: number,
@@ -112,5 +113,29 @@ describe('the tab bar holders', () => {
     await act(async () => {});
     // Every feed holder, then the "more" holder.
     expect(events).toEqual(['close trending', 'close feed 1', 'close feed 2', 'close feed 7', 'close more']);
+  });
+});
+
+describe('builtPages', () => {
+  const keys = ['home', 'menu 1', 'menu 2', 'menu 3', 'more'];
+
+  test.each<[string, readonly string[], number, readonly string[]]>([
+    ['at start: the first page and its neighbour', [], 0, ['home', 'menu 1']],
+    [
+      'a page in the middle brings both neighbours',
+      ['home', 'menu 1'],
+      2,
+      ['home', 'menu 1', 'menu 2', 'menu 3'],
+    ],
+    ['the last page and its neighbour', ['home', 'menu 1'], 4, ['home', 'menu 1', 'menu 3', 'more']],
+    ['pages once built stay', ['home', 'menu 1', 'more'], 1, ['home', 'menu 1', 'more', 'menu 2']],
+    ['a page gone from the menu stays until the tab bar goes', ['menu 9'], 0, ['menu 9', 'home', 'menu 1']],
+  ])('%s', (_name, before, shown, after) => {
+    expect([...builtPages(new Set(before), keys, shown)]).toEqual(after);
+  });
+
+  test('nothing new to build keeps the same set, so the pager does not render again', () => {
+    const before = new Set(['home', 'menu 1', 'menu 2']);
+    expect(builtPages(before, keys, 1)).toBe(before);
   });
 });

@@ -145,6 +145,17 @@ function Tabs({
   readonly holders: TabHolders<ArticlesBloc, MoreBloc>;
 }) {
   const labels = [translate('home.home'), ...menus.map((menu) => menu.name), translate('home.more')];
+  // A page per item, kept by its id through a reloaded menu; an id listed twice gets a page per listing.
+  const listed = new Map<number, number>();
+  const keys = [
+    'home',
+    ...menus.map((menu) => {
+      const before = listed.get(menu.id) ?? 0;
+      listed.set(menu.id, before + 1);
+      return before === 0 ? `menu ${menu.id}` : `menu ${menu.id} (${before + 1})`;
+    }),
+    'more',
+  ];
   const page = (index: number) => {
     if (index === 0) {
       return (
@@ -164,6 +175,7 @@ function Tabs({
   return (
     <TabPager
       labels={labels}
+      keys={keys}
       label={translate('accessibility.sections')}
       scrollable={menus.length > menuItemsSharingTheRow}
       page={page}

@@ -17,16 +17,22 @@ function prefersReducedMotion(): boolean {
   );
 }
 
-/** The pages kept built: those built before and the shown one with its neighbours. */
-export function builtPages(before: ReadonlySet<number>, shown: number, count: number): ReadonlySet<number> {
-  const wanted = [shown - 1, shown, shown + 1].filter((index) => index >= 0 && index < count);
-  if (wanted.every((index) => before.has(index))) return before;
+/** The pages kept built, by key: those built before, and the shown one with its neighbours. */
+export function builtPages(
+  before: ReadonlySet<string>,
+  keys: readonly string[],
+  shown: number,
+): ReadonlySet<string> {
+  const wanted = keys.slice(Math.max(0, shown - 1), shown + 2);
+  if (wanted.every((key) => before.has(key))) return before;
   return new Set([...before, ...wanted]);
 }
 
 export interface TabPagerProps {
   /** The tabs' labels, shown as given, one per page. */
   readonly labels: readonly string[];
+  /** What each page shows, unique: a page keeps its state (and scroll position) while its key stays. */
+  readonly keys: readonly string[];
   /** The row's accessible name (already translated). */
   readonly label: string;
   /** A row that scrolls sideways, each label with room around it; otherwise the labels share the width. */
@@ -37,15 +43,15 @@ export interface TabPagerProps {
   readonly between?: ReactNode;
 }
 
-export function TabPager({ labels, label, scrollable, page, between }: TabPagerProps) {
+export function TabPager({ labels, keys, label, scrollable, page, between }: TabPagerProps) {
   const count = labels.length;
   const tabList = useTabList(count, 0, label, { panelPerTab: true });
   const { select } = tabList;
   // A menu reloaded with fewer items may leave the selection past the end: the last tab is shown then.
   const shown = Math.min(tabList.selected, count - 1);
   if (shown !== tabList.selected) select(shown);
-  const [built, setBuilt] = useState<ReadonlySet<number>>(() => builtPages(new Set(), 0, count));
-  const nextBuilt = builtPages(built, shown, count);
+  const [built, setBuilt] = useState<ReadonlySet<string>>(() => builtPages(new Set(), keys, 0));
+  const nextBuilt = builtPages(built, keys, shown);
   if (nextBuilt !== built) setBuilt(nextBuilt);
 
   const container = useRef<HTMLDivElement>(null);
@@ -85,16 +91,14 @@ export function TabPager({ labels, label, scrollable, page, between }: TabPagerP
     <div className={styles.frame}>
       <div ref={container} className={`swiper ${styles.pager}`}>
         <div className="swiper-wrapper">
-          {labels.map((_label, index) => (
+          {keys.map((key, index) => (
             <div
-              // Pages stay in place when the menu changes: their position is their identity.
-              // biome-ignore lint/suspicious/noArrayIndexKey: see above
-              key={index}
+              key={key}
               {...tabList.panelPropsOf(index)}
               className={`swiper-slide ${styles.page}`}
               inert={index !== shown}
             >
-              {built.has(index) ? page(index) : null}
+              {built.has(key) ? page(index) : null}
             </div>
           ))}
         </div>
@@ -103,8 +107,7 @@ export function TabPager({ labels, label, scrollable, page, between }: TabPagerP
       <div {...tabList.listProps} className={scrollable ? `${styles.row} ${styles.scrolling}` : styles.row}>
         {labels.map((label, index) => (
           <button
-            // biome-ignore lint/suspicious/noArrayIndexKey: tabs are their positions, as the pages are
-            key={index}
+            key={keys[index]}
             ref={(element) => {
               tabs.current[index] = element;
             }}
