@@ -74,7 +74,13 @@ describe('the Content-Security-Policy', () => {
       'script-src',
       ["'self'"],
     ],
-    ['frames stay closed', production, 'frame-src', ["'none'"]],
+    ["frames only of the publisher's site", production, 'frame-src', ['https://www.dewaalbode.nl']],
+    [
+      "frames of the site and of the site's local stand-in, never of the app itself",
+      defaultConfig,
+      'frame-src',
+      ['https://www.dewaalbode.nl', 'http://127.0.0.1:4302'],
+    ],
     ['inline style only by its hash', production, 'style-src', ["'self'", "'sha256-abc='"]],
   ])('%s', (_case, settings, directive, sources) => {
     const directives = directivesOf(contentSecurityPolicy(settings, ["'sha256-abc='"]));

@@ -12,7 +12,10 @@ type Sources = (settings: AppConfig) => readonly string[];
  * settings. While the list is empty no frame loads at all. To open one, add its line, for example
  * `(settings) => [settings.siteOrigin],` for pages of the publisher's site.
  */
-export const frameSources: readonly Sources[] = [];
+export const frameSources: readonly Sources[] = [
+  // The publisher's pages: the consent screen's disclosure page and the home tabs that show a web page.
+  (settings) => [settings.siteOrigin, originOf(settings.siteApiUrl)],
+];
 
 function originOf(url: string): string {
   return new URL(url).origin;
