@@ -5,7 +5,7 @@ import { backendSocketLog, resetBackend } from '../fixture_backend/control_clien
 import { filesLoadedBy, firstVisitModules, type Manifest } from '../scripts/first_visit.ts';
 import { collectProblems, openApp, type TestWindow } from './app_hooks';
 import { signIn } from './support/accounts';
-import { runAppDir } from './support/run_env';
+import { runAppDir, runConfig } from './support/run_env';
 
 const manifest = (): Manifest =>
   JSON.parse(readFileSync(join(runAppDir(), '.vite', 'manifest.json'), 'utf8')) as Manifest;
@@ -94,7 +94,9 @@ test.describe('code loaded on demand', () => {
     page,
   }) => {
     const requested = codeRequests(page);
-    await openApp(page);
+    // A first visit: the consent screen, before the tab bar.
+    await openApp(page, { privacyAccepted: false });
+    await expect(page.getByRole('button', { name: 'Accept' })).toBeVisible();
     await page.waitForLoadState('networkidle');
     const built = manifest();
     // The test build adds its fakes and hooks and the account services it hands to tests.
@@ -109,8 +111,10 @@ test.describe('code loaded on demand', () => {
 
     const placeholder = chunkOf('src/pages/placeholder/placeholder_page.tsx');
     expect(requested.has(placeholder)).toBe(false);
-    await page.evaluate(() => void (window as unknown as TestWindow).__app.navigator.pushNamed('settings'));
-    await expect(page.getByTestId('page-settings')).toBeVisible();
+    await page.evaluate(
+      () => void (window as unknown as TestWindow).__app.navigator.pushNamed('notifications'),
+    );
+    await expect(page.getByTestId('page-notifications')).toBeVisible();
     expect(requested.has(placeholder)).toBe(true);
   });
 
@@ -185,7 +189,8 @@ test.describe('the Content-Security-Policy', () => {
       "script-src 'self';",
       "object-src 'none'",
       "base-uri 'none'",
-      "frame-src 'none'",
+      // The publisher's pages alone (the consent page, web page tabs).
+      `frame-src ${runConfig().siteOrigin} ${new URL(runConfig().siteApiUrl).origin};`,
       "frame-ancestors 'none'",
     ]) {
       expect(header).toContain(directive);

@@ -15,17 +15,18 @@ import { notificationService } from '../../services/notification_service';
 import { socketServices } from '../../services/socket_service';
 import { dio, LogoutInterceptor } from '../../utils/dio';
 import { ImageUtils } from '../../utils/image_utils';
+import { LazyModule } from '../../utils/lazy_module';
 import { NotificationUtils } from '../../utils/notification_utils';
 import { RouteUtils } from '../../utils/route_utils';
 import { NCachedNetworkImage } from '../../widgets/cached_network_image';
 import { CentredConnectionFailure } from '../../widgets/connection_failure';
 import { NInkWell } from '../../widgets/ink_well';
+import { LazyView } from '../../widgets/lazy_view';
 import { useNavigator } from '../../widgets/navigator/navigator_context';
 import { NSvgIcon } from '../../widgets/svg';
 import { WebView } from '../../widgets/web_view';
 import { ArticlesShimmer } from '../articles/articles_shimmer';
 import styles from './home_page.module.css';
-import { HomeTabBar } from './home_tab_bar';
 import { NotificationIcon } from './notification_icon';
 import { AuthIcon } from './profile_icon';
 import { showUpdateDialog, VersionGate } from './version_gate';
@@ -45,6 +46,10 @@ function _handleNotificationTap(navigator: AppNavigator, message: NotificationDa
   if (message.articleId === undefined) return;
   void navigator.pushNamed('article_detail', new ArticleDetailPageConfig({ slug: message.articleId }));
 }
+
+// The tab bar, its pager and the "more" tab come with their first showing: a first visit shows the
+// consent screen only.
+const homeTabBar = new LazyModule(() => import('./home_tab_bar').then((module) => module.HomeTabBar));
 
 /**
  * Runs `close` when the calling view really goes: StrictMode's trial unmount, which mounts the view again
@@ -130,7 +135,15 @@ function HomeBody({ state }: { readonly state: SettingState }) {
     if (state.isSettingApiInProgress) return <ArticlesShimmer showHeadline={false} showSubtitle />;
     return <CentredConnectionFailure onRetry={() => void settingBloc.getSettings()} />;
   }
-  return state.isPrivacyAccepted ? <HomeTabBar /> : <_AcceptConsentWidget state={state} />;
+  if (!state.isPrivacyAccepted) return <_AcceptConsentWidget state={state} />;
+  // The tab bar shows the same placeholder while its menu is on its way.
+  return (
+    <LazyView
+      module={homeTabBar}
+      props={{}}
+      placeholder={<ArticlesShimmer showHeadline={false} showSubtitle />}
+    />
+  );
 }
 
 /**

@@ -1,4 +1,4 @@
-import { lazy, type ReactNode, Suspense, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { BlocProvider, useBlocState } from '../../bloc/bloc_provider';
 import { MainMenuBloc } from '../../bloc/main_menu_bloc';
 import { SettingBloc } from '../../bloc/setting_bloc';
@@ -9,7 +9,9 @@ import { ArticlesListType } from '../../models/enums/articles_list_type';
 import { getDevice } from '../../platform/device/device';
 import { getTracking } from '../../platform/tracking/tracking';
 import { FeedbackUtil } from '../../utils/feedback_util';
+import { LazyModule } from '../../utils/lazy_module';
 import { CentredConnectionFailure } from '../../widgets/connection_failure';
+import { LazyView } from '../../widgets/lazy_view';
 import { useNavigator } from '../../widgets/navigator/navigator_context';
 import { WebView } from '../../widgets/web_view';
 import { ArticlesFragment } from '../articles/articles_fragment';
@@ -18,7 +20,7 @@ import { ArticlesBloc } from '../articles/bloc/articles_bloc';
 import styles from './home_tab_bar.module.css';
 import { MoreBloc } from './more/bloc/more_bloc';
 import { MoreTabChild } from './more/more_tab_child';
-import { getPageData } from './page_request';
+import { getPageData, pageDetailFragment } from './page_request';
 import { initPlugin, waitMs } from './start_chain';
 import { type TabHolderMakers, type TabHolders, trendingFeedKey, useTabHolders } from './tab_holders';
 import { TabPager } from './tab_pager';
@@ -46,19 +48,14 @@ export function menuTabKind(menu: MenuData): MenuTabKind {
 }
 
 // Tabs the reader may never open load their views when first built, not with the home page.
-const PageDetailFragment = lazy(() =>
-  import('../article_detail/page_detail_fragment').then((module) => ({ default: module.PageDetailFragment })),
+const playScheduleFragment = new LazyModule(() =>
+  import('../matchcenter_schedule/play_schedule_fragment').then((module) => module.PlayScheduleFragment),
 );
-const PlayScheduleFragment = lazy(() =>
-  import('../matchcenter_schedule/play_schedule_fragment').then((module) => ({
-    default: module.PlayScheduleFragment,
-  })),
+const lineupStatsFragment = new LazyModule(() =>
+  import('../lineup_statistics/lineup_statistics_page').then((module) => module.LineupStatsFragment),
 );
-const LineupStatsFragment = lazy(() =>
-  import('../lineup_statistics/lineup_statistics_page').then((module) => ({
-    default: module.LineupStatsFragment,
-  })),
-);
+
+const empty = <div className={styles.empty} />;
 
 function feedMakers(settingBloc: SettingBloc): TabHolderMakers<ArticlesBloc, MoreBloc> {
   return {
@@ -100,11 +97,13 @@ function PageResource({ menu }: { readonly menu: MenuData }) {
       live = false;
     };
   }, [menu]);
-  if (shown === undefined || shown.resourceId !== menu.resourceId) return <div className={styles.empty} />;
+  if (shown === undefined || shown.resourceId !== menu.resourceId) return empty;
   return (
-    <Suspense fallback={<div className={styles.empty} />}>
-      <PageDetailFragment page={shown.page} showAppBar={false} />
-    </Suspense>
+    <LazyView
+      module={pageDetailFragment}
+      props={{ page: shown.page, showAppBar: false }}
+      placeholder={empty}
+    />
   );
 }
 
@@ -112,22 +111,14 @@ function PageResource({ menu }: { readonly menu: MenuData }) {
 function MenuTabContent({ menu, feed }: { readonly menu: MenuData; readonly feed: ArticlesBloc }) {
   switch (menuTabKind(menu)) {
     case 'lineupStatistics':
-      return (
-        <Suspense fallback={<div className={styles.empty} />}>
-          <LineupStatsFragment />
-        </Suspense>
-      );
+      return <LazyView module={lineupStatsFragment} props={{}} placeholder={empty} />;
     case 'page':
       return <PageResource menu={menu} />;
     case 'url':
       return <WebView url={menu.url} javaScript={false} title={menu.name} />;
     case 'playSchedule':
       // Without a club: the favourite team's.
-      return (
-        <Suspense fallback={<div className={styles.empty} />}>
-          <PlayScheduleFragment />
-        </Suspense>
-      );
+      return <LazyView module={playScheduleFragment} props={{}} placeholder={empty} />;
     case 'feed':
       return (
         <BlocProvider scope={ArticlesBloc.scope} value={feed}>

@@ -8,7 +8,7 @@ import { launchUrl } from '../../../utils/launch_url';
 import { NInkWell } from '../../../widgets/ink_well';
 import { useNavigator } from '../../../widgets/navigator/navigator_context';
 import { UnfocusWrapper } from '../../../widgets/navigator/unfocus_wrapper';
-import { getPageData } from '../page_request';
+import { getPageData, pageDetailFragment } from '../page_request';
 import { MoreBloc } from './bloc/more_bloc';
 import styles from './more.module.css';
 
@@ -18,13 +18,9 @@ import styles from './more.module.css';
  */
 async function openPage(navigator: AppNavigator, menu: MenuData): Promise<void> {
   let page: Awaited<ReturnType<typeof getPageData>>;
-  let PageDetailFragment: typeof import('../../article_detail/page_detail_fragment').PageDetailFragment;
+  let PageDetailFragment: Awaited<ReturnType<typeof pageDetailFragment.load>>;
   try {
-    // The renderer comes with the first page opened, not with the home page.
-    [page, { PageDetailFragment }] = await Promise.all([
-      getPageData(menu),
-      import('../../article_detail/page_detail_fragment'),
-    ]);
+    [page, PageDetailFragment] = await Promise.all([getPageData(menu), pageDetailFragment.load()]);
   } catch (error) {
     console.debug(`The page of "${menu.name}" did not load:`, error);
     return;
