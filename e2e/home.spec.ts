@@ -358,8 +358,61 @@ test.describe('the settings page', () => {
   });
 });
 
+test.describe('the sticky ad', () => {
+  const sticky = '/21800000000/dewaalbode/app/sticky';
+
+  /** The room between a tab's content and the row of tabs. */
+  async function gapAbove(page: Page, name: string): Promise<number> {
+    const content = await panel(page, name).boundingBox();
+    const row = await tabRow(page).boundingBox();
+    if (!content || !row) throw new Error('no tab content or row');
+    return row.y - (content.y + content.height);
+  }
+
+  test('its band sits between the tab content and the tab row, in every tab, with one banner', async ({
+    page,
+  }) => {
+    await openTabs(page, { scripts: { ads: { banners: { [sticky]: 'hold' } } } });
+    // The white band of 100 and the divider's line, while the banner loads and once it is there.
+    await expect.poll(() => gapAbove(page, 'Home')).toBe(101);
+    await page.evaluate(
+      (unit) => (window as unknown as TestWindow).__fakes.ads.finishBanners(unit, 'load'),
+      sticky,
+    );
+    const banner = page.getByText('Advertentie 320 × 50');
+    await expect(banner).toBeVisible();
+    const shown = await banner.boundingBox();
+    const content = await panel(page, 'Home').boundingBox();
+    const row = await tabRow(page).boundingBox();
+    if (!shown || !content || !row) throw new Error('no banner, tab content or row');
+    expect(shown.y).toBeGreaterThanOrEqual(content.y + content.height);
+    expect(shown.y + shown.height).toBeLessThanOrEqual(row.y);
+
+    await tabs(page).filter({ hasText: 'Meer' }).click();
+    await expect(panel(page, 'Meer')).toBeInViewport();
+    expect(await gapAbove(page, 'Meer')).toBe(101);
+    await expect(banner).toBeVisible();
+    const requests = await page.evaluate(
+      (unit) =>
+        (window as unknown as TestWindow).__fakes.ads.bannerRequests.filter(
+          (request) => request.adUnitId === unit,
+        ).length,
+      sticky,
+    );
+    expect(requests).toBe(1);
+  });
+
+  test('a banner that fails gives the room back to the tab content', async ({ page }) => {
+    await openTabs(page, { scripts: { ads: { banners: { [sticky]: 'fail' } } } });
+    await expect(panel(page, 'Home').getByTestId('articles-list')).toBeVisible();
+    await expect.poll(() => gapAbove(page, 'Home')).toBe(1);
+  });
+});
+
 test.describe('the version gate', () => {
   const appStoreLink = 'https://play.example.com/store/apps/details?id=nl.dewaalbode';
+  // A failed banner hides its unit, which changes the settings and so checks again: the banners stay loading.
+  const ads = { bannerOutcome: 'hold' };
 
   test('below the minimum: one dialog over several settings changes; a tap outside keeps it; its button opens the store', async ({
     page,
@@ -367,7 +420,7 @@ test.describe('the version gate', () => {
     await runControls().changeData({ settings: { 'mobile.min_android_version': '1.5.0' } });
     await openTabs(page, {
       fakes: ['analytics', 'ads', 'launcher', 'store'],
-      scripts: { store: { installedVersion: '1.0.0', storeVersion: '2.0.0', appStoreLink } },
+      scripts: { ads, store: { installedVersion: '1.0.0', storeVersion: '2.0.0', appStoreLink } },
     });
     const dialog = page.getByRole('dialog', { name: 'Update nodig' });
     await expect(dialog).toBeVisible();
@@ -395,7 +448,7 @@ test.describe('the version gate', () => {
     await runControls().changeData({ settings: { 'mobile.min_android_version': '1.5.0' } });
     await openTabs(page, {
       fakes: ['analytics', 'ads', 'launcher', 'store'],
-      scripts: { store: { installedVersion: '1.5.0', storeVersion: '2.0.0', appStoreLink } },
+      scripts: { ads, store: { installedVersion: '1.5.0', storeVersion: '2.0.0', appStoreLink } },
     });
     await expect
       .poll(() => page.evaluate(() => (window as unknown as TestWindow).__fakes.store.versionStatusCalls))

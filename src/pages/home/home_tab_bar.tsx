@@ -13,6 +13,7 @@ import { LazyModule } from '../../utils/lazy_module';
 import { CentredConnectionFailure } from '../../widgets/connection_failure';
 import { LazyView } from '../../widgets/lazy_view';
 import { useNavigator } from '../../widgets/navigator/navigator_context';
+import { StickyAd } from '../../widgets/sticky_ad';
 import { WebView } from '../../widgets/web_view';
 import { ArticlesFragment } from '../articles/articles_fragment';
 import { ArticlesShimmer } from '../articles/articles_shimmer';
@@ -172,7 +173,7 @@ function Tabs({
       page={page}
       between={
         <>
-          {/* The sticky ad goes here, above the divider, once the ad slots are built. */}
+          <StickyAd />
           <hr className={styles.divider} />
         </>
       }
