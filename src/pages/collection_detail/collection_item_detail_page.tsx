@@ -412,7 +412,10 @@ const _CollectionBody = function CollectionBody({ id }: { readonly id: number | 
     return (
       <div className={styles.failure} role="status">
         <ConnectionFailure
-          onRetry={() => void (id === undefined ? undefined : bloc.getCollectionDetails(id))}
+          onRetry={() => {
+            // Only a load by id can fail.
+            if (id !== undefined) void bloc.getCollectionDetails(id);
+          }}
         />
       </div>
     );
