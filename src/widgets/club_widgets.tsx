@@ -89,14 +89,17 @@ export function ClubHeader({ club, league, headingId }: ClubHeaderProps) {
             </span>
           ) : null}
           {marks.length === 0 ? null : (
-            <VisuallyHidden>{translate('accessibility.last_results')}:</VisuallyHidden>
-          )}
-          {marks.map((mark, index) => (
-            // biome-ignore lint/suspicious/noArrayIndexKey: the marks stand in a fixed order and repeat
-            <span key={index} className={styles.mark} role="img" aria-label={translate(markLabels[mark])}>
-              <NSvg name={mark} width={18} height={18} />
+            // Together at the end, so that on a narrow phone they move under the place as one.
+            <span className={styles.marks}>
+              <VisuallyHidden>{translate('accessibility.last_results')}:</VisuallyHidden>
+              {marks.map((mark, index) => (
+                // biome-ignore lint/suspicious/noArrayIndexKey: the marks stand in a fixed order and repeat
+                <span key={index} className={styles.mark} role="img" aria-label={translate(markLabels[mark])}>
+                  <NSvg name={mark} width={18} height={18} />
+                </span>
+              ))}
             </span>
-          ))}
+          )}
         </div>
       </div>
     </div>
