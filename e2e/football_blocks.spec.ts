@@ -1,21 +1,14 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 import { backendLog, resetBackend, runControls } from '../fixture_backend/control_client.ts';
 import { openApp, type TestWindow } from './app_hooks';
+import { signIn } from './support/accounts.ts';
 import { runConfig } from './support/run_env.ts';
+import { tapStar } from './support/star_rating.ts';
 
 // The club card, the man-of-the-match vote and the player card of the derby article, against the local
 // back end, and the article without them once the match center is switched off.
 
 const derby = 'fc-waalhoven-wint-derby-van-sv-riethuizen';
-
-const signedInDocument = {
-  profile: {
-    id: 11,
-    username: 'annedevries',
-    email: 'anne.devries@example.com',
-    authorization: 'tok-anne-7f3c9a1e5b2d',
-  },
-};
 
 test.beforeEach(async ({ page }) => {
   await resetBackend();
@@ -32,14 +25,7 @@ const playerCard = (page: Page) => article(page).getByRole('article', { name: 'M
 /** Opens the derby article, signed in as Anne when asked; resolves once its blocks are shown. */
 async function openDerby(page: Page, { signedIn = false } = {}): Promise<void> {
   await openApp(page);
-  if (signedIn) {
-    await page.evaluate(async (document) => {
-      const store = (window as unknown as TestWindow).__app.stateStore;
-      store.write('ProfileBloc', document);
-      await store.flush();
-    }, signedInDocument);
-    await openApp(page);
-  }
+  if (signedIn) await signIn(page, 'annedevries');
   await page.evaluate((slug) => {
     void (window as unknown as TestWindow).__app.showContentBlocks(slug);
   }, derby);
@@ -108,10 +94,7 @@ test('signed in, the reader grades a player in the vote block and votes', async 
   await reveal(voteTitle(page));
   const card = article(page).getByRole('article', { name: 'Thijs Wolters' });
   const stars = await reveal(card.getByRole('slider', { name: 'Cijfer voor Thijs Wolters' }));
-  const box = await stars.boundingBox();
-  if (box === null) throw new Error('the stars are not shown');
-  // The eighth star: seven and a half stars from the left edge.
-  await page.touchscreen.tap(box.x + (box.width * 7.6) / 10, box.y + box.height / 2);
+  await tapStar(page, stars, 8);
   await expect(stars).toHaveAttribute('aria-valuenow', '8');
   await article(page).getByRole('button', { name: 'Stem op de man van de wedstrijd' }).click();
   const results = article(page).getByRole('region', { name: 'Man van de wedstrijd' });
