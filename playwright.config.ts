@@ -17,10 +17,7 @@ export default defineConfig({
     baseURL: runAppUrl(),
     ...phoneProfile,
     trace: 'retain-on-failure',
-    launchOptions: {
-      executablePath: findChromium(),
-      args: [...chromiumArgs],
-    },
+    launchOptions: { executablePath: findChromium(), args: [...chromiumArgs] },
   },
   globalSetup: './e2e/support/global_setup.ts',
 });

@@ -1,11 +1,19 @@
 import react from '@vitejs/plugin-react';
 import { configDefaults, defineConfig } from 'vitest/config';
+import { indexHtml } from './scripts/index_html.ts';
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), indexHtml()],
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
-  build: { target: 'es2022', sourcemap: true },
+  build: {
+    target: 'es2022',
+    sourcemap: true,
+    // What the size check reads: the files each entry and page module loads.
+    manifest: true,
+    // Pictures are files of their own, fetched when shown, not text inside the code every visit loads.
+    assetsInlineLimit: (file) => (file.endsWith('.svg') ? false : undefined),
+  },
   test: {
     // Every test runs in the readers' time zone, whatever the machine's.
     env: { TZ: 'Europe/Amsterdam' },

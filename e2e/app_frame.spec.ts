@@ -137,10 +137,11 @@ test.describe('the theme follows the settings', () => {
     await page.emulateMedia({ colorScheme: 'dark' });
     await openApp(page);
     await storeDocuments(page, { SettingBloc: { ...storedSettings, themeMode: 'light' } });
-    // What the root carries when the app first fills the page.
+    // What the root carries when the app first fills the page, in place of the outline painted before it.
     await page.addInitScript(() => {
       new MutationObserver((_, observer) => {
-        if (!document.getElementById('root')?.childElementCount) return;
+        const root = document.getElementById('root');
+        if (!root?.childElementCount || root.querySelector('[data-testid="app-shell"]')) return;
         const style = document.documentElement.style;
         const target = window as unknown as { firstFrame?: Record<string, string> };
         target.firstFrame = {

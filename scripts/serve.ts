@@ -1,27 +1,22 @@
-// Serves the built app (dist/) on 127.0.0.1 together with the local back end.
+// Serves the built app (dist/) on 127.0.0.1 together with the local back end, with the app's
+// Content-Security-Policy as a header.
 import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { preview } from 'vite';
+import { startBackend } from '../fixture_backend/server.ts';
+import { serveBuild } from './app_server.ts';
 
-const root = fileURLToPath(new URL('..', import.meta.url));
-const backendEntry = new URL('../fixture_backend/server.ts', import.meta.url);
+const dist = fileURLToPath(new URL('../dist', import.meta.url));
 
 async function main(): Promise<void> {
-  if (!existsSync(`${root}dist/index.html`)) {
+  if (!existsSync(`${dist}/index.html`)) {
     console.error('dist/ is missing: run `npm run build` first (npm start does).');
     process.exit(1);
   }
-  // The local back end, once it exists, starts first so the app's first requests find it.
-  if (existsSync(fileURLToPath(backendEntry))) {
-    const backend: { startBackend: () => Promise<{ describe: () => string }> } = await import(
-      backendEntry.href
-    );
-    const running = await backend.startBackend();
-    console.log(running.describe());
-  }
-  const server = await preview({ root, preview: { host: '127.0.0.1', port: 4173, strictPort: true } });
-  const address = server.resolvedUrls?.local[0] ?? 'http://127.0.0.1:4173/';
-  console.log(`App: ${address}`);
+  // The back end starts first so the app's first requests find it.
+  const backend = await startBackend();
+  console.log(backend.describe());
+  const app = await serveBuild(dist, 4173);
+  console.log(`App: ${app.url}/`);
 }
 
 main().catch((error: unknown) => {

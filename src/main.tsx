@@ -1,4 +1,5 @@
 import { StrictMode, useEffect, useState } from 'react';
+import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { BlocProvider, useBlocState } from './bloc/bloc_provider';
 import { MainMenuBloc } from './bloc/main_menu_bloc';
@@ -8,7 +9,7 @@ import { SettingBloc } from './bloc/setting_bloc';
 import { AppNavigator, getAppNavigator, setAppNavigator } from './core/navigator';
 import { ArticlesPageConfig, MatchcenterSchedulePageConfig } from './core/page_configs';
 import { pageRoute } from './core/route';
-import { onGenerateRoute } from './core/router';
+import { onGenerateRoute, preloadRoute } from './core/router';
 import { runStartup, type StartupStep } from './core/startup';
 import { NThemeMode } from './models/enums/theme_mode';
 import { getAds } from './platform/ads/ads';
@@ -18,11 +19,11 @@ import { getSound, type Sound } from './platform/sound/sound';
 import { getStateStore, type StateStore, setStateStore } from './platform/state_store/state_store';
 import { openWebStateStore } from './platform/state_store/web_state_store';
 import { installWebPlatform } from './platform/web_platform';
-import { authService } from './services/auth_service';
+import type { authService } from './services/auth_service';
 import { firebaseAnalyticsService } from './services/firebase_analytics_service';
 import { localStorageService } from './services/local_storage_service';
 import { objectBoxService } from './services/objectbox_service';
-import { userService } from './services/user_service';
+import type { userService } from './services/user_service';
 import { dio } from './utils/dio';
 import { launchUrl } from './utils/launch_url';
 import { setProfileAccess } from './utils/profile_access';
@@ -155,8 +156,6 @@ function runApp(): void {
   exposeForTests('themeModes', NThemeMode);
   exposeForTests('pageConfigs', { ArticlesPageConfig, MatchcenterSchedulePageConfig });
   exposeForTests('dio', dio);
-  exposeForTests('authService', authService);
-  exposeForTests('userService', userService);
   // The condition is a build setting, so other builds drop the gallery with it.
   if (import.meta.env.VITE_TEST_BUILD === 'true') {
     exposeForTests('showKitGallery', async () => {
@@ -190,10 +189,15 @@ function runApp(): void {
       );
     });
   }
-  createRoot(root).render(
-    <StrictMode>
-      <MyApp />
-    </StrictMode>,
+  // Built at once rather than in a later task: the holders' first requests (settings, menu) leave as soon
+  // as the start-up order allows, and the app replaces the painted outline in this same task.
+  const reactRoot = createRoot(root);
+  flushSync(() =>
+    reactRoot.render(
+      <StrictMode>
+        <MyApp />
+      </StrictMode>,
+    ),
   );
 }
 
@@ -201,16 +205,26 @@ installWebPlatform();
 // The test build lets browser tests swap layers for fakes and reach the app (loopback hosts only); no
 // other build holds the fakes or the hooks.
 if (import.meta.env.VITE_TEST_BUILD === 'true') {
-  const [{ installRequestedFakes }, hooks] = await Promise.all([
+  const [{ installRequestedFakes }, hooks, auth, user] = await Promise.all([
     import('./platform/test_fakes'),
     import('./platform/test_hooks'),
+    // Only the account pages use these two; other builds fetch them with those pages.
+    import('./services/auth_service'),
+    import('./services/user_service'),
   ]);
   installRequestedFakes();
   exposeForTests = hooks.exposeForTests;
+  exposeForTests('authService', auth.authService);
+  exposeForTests('userService', user.userService);
 }
 
+// The first page's module arrives while start-up runs (index.html has asked for it already).
+void preloadRoute('/').catch(() => {});
 void runStartup({
   started: [{ name: 'mobile ads', run: () => getAds().initialize() }],
   awaited: startupSteps,
   runApp,
+}).then((started) => {
+  // The painted outline of the first screen would promise an app that is not coming.
+  if (!started) document.getElementById('root')?.replaceChildren();
 });

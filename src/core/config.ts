@@ -16,6 +16,8 @@ export interface AppConfig {
   readonly tenantId: string;
   /** The publisher site's web origin (scheme and host), used to recognise site links. */
   readonly siteOrigin: string;
+  /** The site's name: the title of the page and the app bar painted before the app has started. */
+  readonly siteName: string;
   /** App key of the real-time service: 16 letters and digits. */
   readonly socketAppKey: string;
   /** Installed app version, compared with the minimum versions of the remote settings. */
@@ -40,6 +42,7 @@ export const defaultConfig: AppConfig = {
   imageResizeUrl: 'http://127.0.0.1:4305',
   tenantId: 'www.dewaalbode.nl',
   siteOrigin: 'https://www.dewaalbode.nl',
+  siteName: 'De Waalbode',
   socketAppKey: 'wb7Kq2Rt9XmP4sLd',
   appVersion: '1.0.0',
   googleClientId: '',
@@ -57,6 +60,7 @@ export const envNames: Readonly<Record<keyof AppConfig, string>> = {
   imageResizeUrl: 'VITE_IMAGE_RESIZE_URL',
   tenantId: 'VITE_TENANT_ID',
   siteOrigin: 'VITE_SITE_ORIGIN',
+  siteName: 'VITE_SITE_NAME',
   socketAppKey: 'VITE_SOCKET_APP_KEY',
   appVersion: 'VITE_APP_VERSION',
   googleClientId: 'VITE_GOOGLE_CLIENT_ID',

@@ -1,22 +1,7 @@
-import { createElement, type ReactNode } from 'react';
-import { ArticlesPage } from '../pages/articles/articles_page';
-import { LoginPage } from '../pages/auth/login_page';
-import { SignUpPage } from '../pages/auth/sign_up_page';
-import { VerifyEmailPage } from '../pages/auth/verify_email_page';
-import { ChangePasswordPage } from '../pages/change_password/change_password_page';
-import { DeleteAccountPage } from '../pages/delete_account/delete_account_page';
+import { type ComponentType, createElement, type ReactNode } from 'react';
 import { PickFormationPageConfig, PickPlayerPageConfig } from '../pages/favorite_lineup/lineup_page_configs';
-import { PickFormationPage } from '../pages/favorite_lineup/pick_formation_page';
-import { PickPlayerPage } from '../pages/favorite_lineup/pick_player_page';
-import { HomePage } from '../pages/home/home_page';
-import { ImageCropperPage } from '../pages/image_cropper/image_cropper_page';
-import { LineupStatisticsPage } from '../pages/lineup_statistics/lineup_statistics_page';
-import { MatchDetailPage } from '../pages/match_detail/match_detail_page';
-import { MatchcenterSchedulePage } from '../pages/matchcenter_schedule/matchcenter_schedule_page';
-import { PlaceholderPage } from '../pages/placeholder/placeholder_page';
-import { PlayerDetailPage } from '../pages/player_detail/player_detail_page';
-import { ProfileInfoPage } from '../pages/profile_info/profile_info_page';
-import { RankingPage } from '../pages/ranking/ranking_page';
+import { LazyModule } from '../utils/lazy_module';
+import { lazyPage } from '../widgets/navigator/lazy_page';
 import { UnfocusWrapper } from '../widgets/navigator/unfocus_wrapper';
 import {
   ArticleDetailPageConfig,
@@ -45,6 +30,39 @@ export class ArgumentError extends Error {
 
 type ArgumentClass<T> = abstract new (...args: never[]) => T;
 
+/** What a page view of a route with an argument is given: that argument, checked by the table. */
+export interface PageProps<A> {
+  readonly config: A;
+}
+
+/** The page of a route: fetched on the route's first push, shown with the argument. */
+interface RoutePage<A> {
+  /** Starts fetching the page's module (the first route's, while start-up runs). */
+  readonly load: () => Promise<unknown>;
+  readonly build: (argument: A, name: RouteName) => ReactNode;
+}
+
+/**
+ * A page in a module of its own, named by a dynamic import of it, fetched on the first push of a route
+ * that shows it:
+ *   tag: withArgument(TagDetailPageConfig, pageModule(() =>
+ *     import('../pages/tag_detail/tag_detail_page').then((m) => m.TagDetailPage))),
+ * The page view is given `{ config: <the checked argument> }`, or what `propsOf` makes of the argument.
+ * A static import of a page would put it into the code every first visit loads.
+ */
+function pageModule<A>(importPage: () => Promise<ComponentType<PageProps<A>>>): RoutePage<A>;
+function pageModule<A, P>(
+  importPage: () => Promise<ComponentType<P>>,
+  propsOf: (argument: A) => P,
+): RoutePage<A>;
+function pageModule<A, P>(
+  importPage: () => Promise<ComponentType<P>>,
+  propsOf: (argument: A) => P = (config) => ({ config }) as P,
+): RoutePage<A> {
+  const module = new LazyModule(importPage);
+  return { load: () => module.load(), build: (argument) => lazyPage(module, propsOf(argument)) };
+}
+
 interface RouteDefinition<A> {
   readonly fade?: boolean;
   /**
@@ -53,43 +71,62 @@ interface RouteDefinition<A> {
    */
   readonly argumentType?: ArgumentClass<NonNullable<A>>;
   readonly optional?: boolean;
-  /** The page, given the checked argument. */
-  readonly build: (argument: A, name: RouteName) => ReactNode;
+  readonly page: RoutePage<A>;
 }
 
-function placeholder(_argument: unknown, name: RouteName): ReactNode {
-  return createElement(PlaceholderPage, { routeName: name });
+// Stands in for the screens that are not built yet.
+const placeholderModule = new LazyModule(() =>
+  import('../pages/placeholder/placeholder_page').then((m) => m.PlaceholderPage),
+);
+const placeholder: RoutePage<unknown> = {
+  load: () => placeholderModule.load(),
+  build: (_argument, name) => lazyPage(placeholderModule, { routeName: name }),
+};
+
+function plain(page: RoutePage<undefined> = placeholder): RouteDefinition<undefined> {
+  return { page };
 }
 
-function plain(build?: () => ReactNode): RouteDefinition<undefined> {
-  return { build: (argument, name) => (build === undefined ? placeholder(argument, name) : build()) };
-}
-
-function withArgument<T>(
-  type: ArgumentClass<T>,
-  build: (argument: T, name: RouteName) => ReactNode = placeholder,
-): RouteDefinition<T> {
-  return { argumentType: type as ArgumentClass<NonNullable<T>>, build };
+function withArgument<T>(type: ArgumentClass<T>, page: RoutePage<T> = placeholder): RouteDefinition<T> {
+  return { argumentType: type as ArgumentClass<NonNullable<T>>, page };
 }
 
 function optionalArgument<T>(
   type: ArgumentClass<T>,
-  build: (argument: T | undefined, name: RouteName) => ReactNode = placeholder,
+  page: RoutePage<T | undefined> = placeholder,
 ): RouteDefinition<T | undefined> {
-  return { argumentType: type as ArgumentClass<NonNullable<T>>, optional: true, build };
+  return { argumentType: type as ArgumentClass<NonNullable<T>>, optional: true, page };
 }
 
 // Every name of RouteArguments with a definition for its argument, in the order the names are listed.
 const table: { readonly [N in RouteName]: RouteDefinition<RouteArguments[N]> } = {
-  '/': plain(() => createElement(HomePage)),
-  profile: plain(() => createElement(ProfileInfoPage)),
-  change_password: plain(() => createElement(ChangePasswordPage)),
-  articles: withArgument(ArticlesPageConfig, (config) => createElement(ArticlesPage, { config })),
+  '/': plain(pageModule(() => import('../pages/home/home_page').then((m) => m.HomePage))),
+  profile: plain(
+    pageModule(() => import('../pages/profile_info/profile_info_page').then((m) => m.ProfileInfoPage)),
+  ),
+  change_password: plain(
+    pageModule(() =>
+      import('../pages/change_password/change_password_page').then((m) => m.ChangePasswordPage),
+    ),
+  ),
+  articles: withArgument(
+    ArticlesPageConfig,
+    pageModule(() => import('../pages/articles/articles_page').then((m) => m.ArticlesPage)),
+  ),
   search_articles: { ...plain(), fade: true },
-  login: plain(() => createElement(LoginPage)),
-  sign_up: plain(() => createElement(SignUpPage)),
-  verify_email: withArgument(VerifyEmailPageConfig, (config) => createElement(VerifyEmailPage, { config })),
-  image_cropper: withArgument(File, (file) => createElement(ImageCropperPage, { file })),
+  login: plain(pageModule(() => import('../pages/auth/login_page').then((m) => m.LoginPage))),
+  sign_up: plain(pageModule(() => import('../pages/auth/sign_up_page').then((m) => m.SignUpPage))),
+  verify_email: withArgument(
+    VerifyEmailPageConfig,
+    pageModule(() => import('../pages/auth/verify_email_page').then((m) => m.VerifyEmailPage)),
+  ),
+  image_cropper: withArgument(
+    File,
+    pageModule(
+      () => import('../pages/image_cropper/image_cropper_page').then((m) => m.ImageCropperPage),
+      (file: File) => ({ file }),
+    ),
+  ),
   write_comment: withArgument(WriteCommentPageConfig),
   // The type is enforced; the page itself is built without it.
   more_comments: withArgument(MoreCommentsPageConfig),
@@ -99,22 +136,49 @@ const table: { readonly [N in RouteName]: RouteDefinition<RouteArguments[N]> } =
   collection_detail: withArgument(CollectionItemDetailPageConfig),
   tag: withArgument(TagDetailPageConfig),
   // Pushed both with a config and without one (from the "more" tab).
-  matchcenter_schedule: optionalArgument(MatchcenterSchedulePageConfig, (config) =>
-    createElement(MatchcenterSchedulePage, { config }),
+  matchcenter_schedule: optionalArgument(
+    MatchcenterSchedulePageConfig,
+    pageModule(() =>
+      import('../pages/matchcenter_schedule/matchcenter_schedule_page').then(
+        (m) => m.MatchcenterSchedulePage,
+      ),
+    ),
   ),
   notifications: plain(),
-  delete_account: plain(() => createElement(DeleteAccountPage)),
-  match_detail: withArgument(MatchDetailPageConfig, (config) => createElement(MatchDetailPage, { config })),
-  player_detail: withArgument(PlayerDetailPageConfig, (config) =>
-    createElement(PlayerDetailPage, { config }),
+  delete_account: plain(
+    pageModule(() => import('../pages/delete_account/delete_account_page').then((m) => m.DeleteAccountPage)),
   ),
-  pick_formation: withArgument(PickFormationPageConfig, (config) =>
-    createElement(PickFormationPage, { config }),
+  match_detail: withArgument(
+    MatchDetailPageConfig,
+    pageModule(() => import('../pages/match_detail/match_detail_page').then((m) => m.MatchDetailPage)),
   ),
-  pick_player: withArgument(PickPlayerPageConfig, (config) => createElement(PickPlayerPage, { config })),
-  lineup_statistics: plain(() => createElement(LineupStatisticsPage)),
-  ranking: withArgument(RankingPageConfig, (config) => createElement(RankingPage, { config })),
+  player_detail: withArgument(
+    PlayerDetailPageConfig,
+    pageModule(() => import('../pages/player_detail/player_detail_page').then((m) => m.PlayerDetailPage)),
+  ),
+  pick_formation: withArgument(
+    PickFormationPageConfig,
+    pageModule(() => import('../pages/favorite_lineup/pick_formation_page').then((m) => m.PickFormationPage)),
+  ),
+  pick_player: withArgument(
+    PickPlayerPageConfig,
+    pageModule(() => import('../pages/favorite_lineup/pick_player_page').then((m) => m.PickPlayerPage)),
+  ),
+  lineup_statistics: plain(
+    pageModule(() =>
+      import('../pages/lineup_statistics/lineup_statistics_page').then((m) => m.LineupStatisticsPage),
+    ),
+  ),
+  ranking: withArgument(
+    RankingPageConfig,
+    pageModule(() => import('../pages/ranking/ranking_page').then((m) => m.RankingPage)),
+  ),
 };
+
+/** Starts fetching the page module of a route before it is pushed. */
+export function preloadRoute(name: RouteName): Promise<unknown> {
+  return table[name].page.load();
+}
 
 /** The route names, in the order they are listed. */
 export const routeNames = Object.keys(table) as readonly RouteName[];
@@ -133,14 +197,14 @@ function pageOf<N extends RouteName>(name: N, argument: unknown): ReactNode {
   type A = RouteArguments[N];
   const definition: RouteDefinition<A> = table[name];
   const type = definition.argumentType;
-  if (type === undefined) return definition.build(undefined as A, name);
-  if (argument === undefined && definition.optional) return definition.build(undefined as A, name);
+  if (type === undefined) return definition.page.build(undefined as A, name);
+  if (argument === undefined && definition.optional) return definition.page.build(undefined as A, name);
   if (!(argument instanceof type)) {
     throw new TypeError(
       `Route "${name}" needs an argument of type ${type.name}, got ${typeNameOf(argument)}`,
     );
   }
-  return definition.build(argument as A, name);
+  return definition.page.build(argument as A, name);
 }
 
 /** The page route of a route request; fails for a name outside the table or an argument of the wrong type. */

@@ -1,7 +1,7 @@
-import Dexie from 'dexie';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { ArticleEntity } from '../models/entities/article_entity';
 import { articleEntityFromBytes } from '../models/objectbox_model';
+import { KeyValueDatabase } from '../platform/key_value_database';
 import { ObjectboxService } from './objectbox_service';
 
 let counter = 0;
@@ -17,12 +17,8 @@ async function start(databaseName: string): Promise<ObjectboxService> {
 }
 
 async function rawRecords(name: string): Promise<[unknown, unknown][]> {
-  const db = new Dexie(name);
-  await db.open();
-  const table = db.table('ArticleEntity');
-  const keys = await table.toCollection().primaryKeys();
-  const records: [unknown, unknown][] = [];
-  for (const key of keys) records.push([key, await table.get(key)]);
+  const db = await KeyValueDatabase.open(name, ['ArticleEntity']);
+  const records = await db.entries('ArticleEntity');
   db.close();
   return records;
 }
@@ -86,9 +82,9 @@ describe('read-article store', () => {
   test('records under keys that are no article id are left out when loading', async () => {
     const name = freshName();
     await start(name);
-    const db = new Dexie(name);
-    await db.open();
-    await db.table('ArticleEntity').bulkPut([new Uint8Array(24), new Uint8Array(24)], ['1003', 1.5]);
+    const db = await KeyValueDatabase.open(name, ['ArticleEntity']);
+    await db.put('ArticleEntity', '1003', new Uint8Array(24));
+    await db.put('ArticleEntity', 1.5, new Uint8Array(24));
     db.close();
     const service = await start(name);
     expect([service.isArticleRead(1003), service.isArticleRead(1.5)]).toEqual([false, false]);

@@ -1,6 +1,6 @@
-import Dexie, { type Table } from 'dexie';
 import { ArticleEntity } from '../models/entities/article_entity';
 import { getObjectBoxModel } from '../models/objectbox_model';
+import { KeyValueDatabase } from '../platform/key_value_database';
 
 // The read-article store: one IndexedDB table named after the entity, each record the entity's byte form
 // under its object id, the article id. The ids are loaded into memory at start-up, so look-ups answer at
@@ -12,11 +12,12 @@ export interface ObjectboxServiceOptions {
 }
 
 interface OpenStore {
-  readonly table: Table<Uint8Array, number>;
+  readonly db: KeyValueDatabase;
   readonly ids: Set<number>;
 }
 
 const binding = getObjectBoxModel().bindings.ArticleEntity;
+const tableName = binding.entity.name;
 
 export class ObjectboxService {
   private store: OpenStore | undefined;
@@ -29,13 +30,9 @@ export class ObjectboxService {
 
   /** Opens the database and loads the ids of the read articles. Fails when IndexedDB cannot be opened. */
   async initialize(): Promise<void> {
-    const entityName = binding.entity.name;
-    const dexie = new Dexie(this.databaseName);
-    dexie.version(1).stores({ [entityName]: '' });
-    await dexie.open();
-    const table = dexie.table<Uint8Array, number>(entityName);
-    const keys = await table.toCollection().primaryKeys();
-    this.store = { table, ids: new Set(keys.filter((key): key is number => Number.isSafeInteger(key))) };
+    const db = await KeyValueDatabase.open(this.databaseName, [tableName]);
+    const keys = (await db.entries(tableName)).map(([key]) => key);
+    this.store = { db, ids: new Set(keys.filter((key): key is number => Number.isSafeInteger(key))) };
   }
 
   /**
@@ -51,7 +48,7 @@ export class ObjectboxService {
     const { bytes, id } = binding.objectToFB(new ArticleEntity(articleId));
     this.writes = this.writes
       .then(async () => {
-        await store.table.put(bytes, id);
+        await store.db.put(tableName, id, bytes);
       })
       .catch((error: unknown) => {
         // The mark stays in memory for this run.

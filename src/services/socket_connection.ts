@@ -6,8 +6,16 @@
 // clearing its own listeners leaves the other services' untouched. It also remembers which channels are
 // joined: the server forgets its rooms when the connection drops, so every joined channel is subscribed
 // again, once, on each reconnect.
-import io from 'socket.io-client';
+//
+// The Socket.IO client itself is fetched when a connection is first asked for: most visits start without
+// a channel, and the first screen should not wait for code it does not use. Until it is there, the
+// connection is simply not open yet: subscriptions wait like those asked for before the first open.
 import { config } from '../core/config';
+import { LazyModule } from '../utils/lazy_module';
+
+export type SocketClient = SocketIOClientStatic;
+
+const socketClient = new LazyModule<SocketClient>(() => import('socket.io-client').then((m) => m.default));
 
 export type SubscriptionEvent = 'subscribe' | 'unsubscribe';
 
@@ -24,6 +32,8 @@ export type EventHandler = (...args: unknown[]) => void;
 export interface SocketConnectionOptions {
   /** First reconnection delay in milliseconds; the client's default when absent. */
   readonly reconnectionDelay?: number;
+  /** Where the Socket.IO client comes from: the app's one lazily fetched module by default. */
+  readonly client?: LazyModule<SocketClient>;
 }
 
 interface HeldMessage {
@@ -52,6 +62,9 @@ export class SocketConnection {
   /** Messages asked for before the first open, sent in order once it is open. */
   private held: HeldMessage[] = [];
   private openedBefore = false;
+  /** Asked to be open (from `connect` until `disconnect`), which the fetched client then does. */
+  private wanted = false;
+  private awaitingClient = false;
   /** Event name -> channel -> handler, for the events that carry their channel first. */
   private readonly routes = new Map<string, Map<string, ChannelHandler>>();
   /** Event name -> owner -> handler, for events without a channel and for the connection's own events. */
@@ -70,8 +83,9 @@ export class SocketConnection {
 
   /** Opens the connection; nothing happens while it is open, opening or reconnecting. */
   connect(): void {
+    this.wanted = true;
     const socket = this.ensureSocket();
-    if (!socket.connected) socket.connect();
+    if (socket !== undefined && !socket.connected) socket.connect();
   }
 
   /** Closes the connection and forgets every channel; a later `connect` starts afresh. */
@@ -83,6 +97,7 @@ export class SocketConnection {
     this.joined.clear();
     this.routes.clear();
     this.openedBefore = false;
+    this.wanted = false;
     if (socket === undefined) return;
     socket.disconnect();
     // A later connect gets a new client: the old one closes its transport only after the disconnect
@@ -140,7 +155,7 @@ export class SocketConnection {
 
   private send(event: SubscriptionEvent, channel: string): void {
     const socket = this.ensureSocket();
-    if (socket.connected) socket.emit(event, this.message(channel));
+    if (socket?.connected) socket.emit(event, this.message(channel));
     else if (!this.openedBefore) this.held.push({ event, channel });
     // While reconnecting nothing is queued: the joined channels are subscribed on the next connect.
   }
@@ -177,8 +192,28 @@ export class SocketConnection {
     this.socket.on(event, (...args: unknown[]) => this.dispatch(event, args));
   }
 
-  private ensureSocket(): SocketIOClient.Socket {
+  /** The client's socket; undefined while the client is being fetched (it opens once it is there). */
+  private ensureSocket(): SocketIOClient.Socket | undefined {
     if (this.socket !== undefined) return this.socket;
+    const client = this.options.client ?? socketClient;
+    const io = client.loaded;
+    if (io === undefined) {
+      if (!this.awaitingClient) {
+        this.awaitingClient = true;
+        client
+          .load()
+          .then(
+            () => {
+              if (this.wanted) this.connect();
+            },
+            (error: unknown) => console.warn('The real-time client could not be loaded:', error),
+          )
+          .finally(() => {
+            this.awaitingClient = false;
+          });
+      }
+      return undefined;
+    }
     const socket = io(this.url, {
       autoConnect: false,
       transports: ['websocket'],

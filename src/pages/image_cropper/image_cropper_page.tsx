@@ -1,5 +1,7 @@
 import { type KeyboardEvent, useEffect, useRef, useState } from 'react';
 import Cropper, { type Area, type Point } from 'react-easy-crop';
+// Its style sheet as a file of the build: the view's own injected <style> would need the policy's leave.
+import 'react-easy-crop/react-easy-crop.css';
 import { translate } from '../../core/translation_keys';
 import { getImageCrop } from '../../platform/image_crop/image_crop';
 import { NCircularProgressIndicator } from '../../widgets/circular_progress_indicator';
@@ -63,6 +65,7 @@ export function ImageCropperPage({ file }: { readonly file: File }) {
             aspect={1}
             maxZoom={maxZoom}
             showGrid
+            disableAutomaticStylesInjection
             onCropChange={setCrop}
             onZoomChange={setZoom}
             onCropComplete={(percent: Area) => {

@@ -9,15 +9,10 @@ import {
   type SignIn,
   SignInUnavailableError,
 } from './sign_in';
+import { signInSdkUrls } from './sign_in_sdks';
 
-// The providers' web SDKs, loaded from their own https origins only when the build names an app id for
-// the provider; without one the provider reports itself unavailable and nothing is loaded.
-
-const sdkUrls = {
-  google: 'https://accounts.google.com/gsi/client',
-  apple: 'https://appleid.cdn-apple.com/appleauth/static/jsapi/appleid/1/en_US/appleid.auth.js',
-  facebook: 'https://connect.facebook.net/en_US/sdk.js',
-} as const;
+// The providers' web SDKs (sign_in_sdks), loaded from their own https origins only when the build names
+// an app id for the provider; without one the provider reports itself unavailable and nothing is loaded.
 
 const loading = new Map<string, Promise<void>>();
 
@@ -66,7 +61,7 @@ class WebGoogleSignIn implements GoogleSignIn {
 
   async signIn(scopes: readonly string[]): Promise<string | undefined> {
     if (!this.available) throw new SignInUnavailableError('google');
-    await loadScript(sdkUrls.google);
+    await loadScript(signInSdkUrls.google);
     const init = record(record(global('google')?.accounts)?.oauth2)?.initTokenClient;
     if (typeof init !== 'function') throw new SignInUnavailableError('google');
     return new Promise((resolve, reject) => {
@@ -108,7 +103,7 @@ class WebAppleSignIn implements AppleSignIn {
 
   async getAppleIdCredential(scopes: readonly AppleScope[]): Promise<AppleIdCredential> {
     if (!this.available) throw new SignInUnavailableError('apple');
-    await loadScript(sdkUrls.apple);
+    await loadScript(signInSdkUrls.apple);
     const auth = record(global('AppleID')?.auth);
     if (typeof auth?.init !== 'function' || typeof auth.signIn !== 'function') {
       throw new SignInUnavailableError('apple');
@@ -171,7 +166,7 @@ class WebFacebookLogin implements FacebookLogin {
   private async open(): Promise<FacebookSdk> {
     if (this.sdk) return this.sdk;
     if (!this.available) throw new SignInUnavailableError('facebook');
-    await loadScript(sdkUrls.facebook);
+    await loadScript(signInSdkUrls.facebook);
     const fb = global('FB');
     if (typeof fb?.init !== 'function' || typeof fb.login !== 'function') {
       throw new SignInUnavailableError('facebook');

@@ -1,5 +1,5 @@
-import Dexie from 'dexie';
 import { afterEach, describe, expect, test, vi } from 'vitest';
+import { KeyValueDatabase } from '../key_value_database';
 import { openWebStateStore } from './web_state_store';
 
 let counter = 0;
@@ -9,20 +9,15 @@ function freshName(): string {
 }
 
 async function rawRecords(name: string): Promise<Map<string, unknown>> {
-  const db = new Dexie(name);
-  await db.open();
-  const table = db.table('documents');
-  const keys = (await table.toCollection().primaryKeys()) as string[];
-  const records = new Map<string, unknown>();
-  for (const key of keys) records.set(key, await table.get(key));
+  const db = await KeyValueDatabase.open(name, ['documents']);
+  const records = new Map((await db.entries('documents')).map(([key, value]) => [String(key), value]));
   db.close();
   return records;
 }
 
 async function putRaw(name: string, key: string, record: unknown): Promise<void> {
-  const db = new Dexie(name);
-  await db.open();
-  await db.table('documents').put(record, key);
+  const db = await KeyValueDatabase.open(name, ['documents']);
+  await db.put('documents', key, record);
   db.close();
 }
 
@@ -104,9 +99,8 @@ describe('web state store', () => {
     [
       'a sealed record whose key is lost',
       async (name: string) => {
-        const db = new Dexie(name);
-        await db.open();
-        await db.table('keys').clear();
+        const db = await KeyValueDatabase.open(name, ['keys']);
+        await db.delete('keys', 'documents');
         db.close();
       },
     ],

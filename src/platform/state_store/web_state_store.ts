@@ -1,4 +1,4 @@
-import Dexie, { type Table } from 'dexie';
+import { KeyValueDatabase } from '../key_value_database';
 import type { StateStore } from './state_store';
 
 // A stored record: the document's JSON text in the clear, or sealed with AES-GCM. The document key is
@@ -21,18 +21,8 @@ export interface WebStateStoreOptions {
 
 const keyId = 'documents';
 
-interface StateDatabase {
-  readonly dexie: Dexie;
-  readonly documents: Table<StoredRecord, string>;
-  readonly keys: Table<CryptoKey, string>;
-}
-
-async function openDatabase(name: string): Promise<StateDatabase> {
-  const dexie = new Dexie(name);
-  dexie.version(1).stores({ documents: '', keys: '' });
-  await dexie.open();
-  return { dexie, documents: dexie.table('documents'), keys: dexie.table('keys') };
-}
+const documents = 'documents';
+const keys = 'keys';
 
 function isSealed(record: StoredRecord): record is SealedRecord {
   return 'sealed' in record;
@@ -42,14 +32,14 @@ function subtle(): SubtleCrypto | undefined {
   return globalThis.crypto?.subtle;
 }
 
-async function loadOrCreateKey(db: StateDatabase): Promise<CryptoKey | undefined> {
+async function loadOrCreateKey(db: KeyValueDatabase): Promise<CryptoKey | undefined> {
   const crypto = subtle();
   if (!crypto) return undefined;
-  const stored = await db.keys.get(keyId);
+  const stored = await db.get<CryptoKey>(keys, keyId);
   if (stored) return stored;
   // Not extractable: script on the page can use the key but never read it out.
   const key = await crypto.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
-  await db.keys.put(key, keyId);
+  await db.put(keys, keyId, key);
   return key;
 }
 
@@ -57,7 +47,7 @@ class WebStateStore implements StateStore {
   private queue: Promise<void> = Promise.resolve();
 
   constructor(
-    private readonly db: StateDatabase,
+    private readonly db: KeyValueDatabase,
     private readonly key: CryptoKey | undefined,
     private readonly encrypted: ReadonlySet<string>,
     private readonly texts: Map<string, string>,
@@ -87,13 +77,13 @@ class WebStateStore implements StateStore {
 
   private async persist(key: string, text: string): Promise<void> {
     if (!this.encrypted.has(key)) {
-      await this.db.documents.put({ text }, key);
+      await this.db.put(documents, key, { text });
       return;
     }
     const crypto = subtle();
     if (!crypto || !this.key) {
       // Without WebCrypto the document stays in memory only: never on disk in the clear.
-      await this.db.documents.delete(key);
+      await this.db.delete(documents, key);
       throw new Error('no WebCrypto here; the document is kept in memory only');
     }
     const iv = globalThis.crypto.getRandomValues(new Uint8Array(12));
@@ -102,7 +92,7 @@ class WebStateStore implements StateStore {
       this.key,
       new TextEncoder().encode(text),
     );
-    await this.db.documents.put({ iv, sealed }, key);
+    await this.db.put(documents, key, { iv, sealed });
   }
 }
 
@@ -124,14 +114,12 @@ async function openRecord(
 
 /** Opens the IndexedDB store and loads every document into memory. */
 export async function openWebStateStore(options: WebStateStoreOptions = {}): Promise<StateStore> {
-  const db = await openDatabase(options.databaseName ?? 'state_store');
+  const db = await KeyValueDatabase.open(options.databaseName ?? 'state_store', [documents, keys]);
   const encrypted = new Set(options.encryptedKeys ?? ['ProfileBloc']);
   const cryptoKey = await loadOrCreateKey(db);
   const texts = new Map<string, string>();
-  const keys = await db.documents.toCollection().primaryKeys();
-  for (const key of keys) {
-    const record = await db.documents.get(key);
-    if (!record) continue;
+  for (const [key, record] of await db.entries<StoredRecord | undefined>(documents)) {
+    if (typeof key !== 'string' || !record) continue;
     // A sealed document under a key that should be clear, or the reverse, is not trusted either.
     if (isSealed(record) !== encrypted.has(key)) {
       console.warn(`State store: "${key}" is not stored the way it should be; ignored`);
