@@ -1,5 +1,7 @@
 // Benchmarks: each file in bench/ registers itself below and prints its own figures.
+
 import { chunkSizes } from './chunk_sizes';
+import { commentsAppend } from './comments_append';
 import { cropSave } from './crop_save';
 import { feedScroll } from './feed_scroll';
 import { htmlSanitise } from './html_sanitise';
@@ -11,6 +13,7 @@ const benches: { name: string; run: () => Promise<void> | void }[] = [
   { name: 'crop save', run: cropSave },
   { name: "HTML sanitise: the sample data's block texts", run: htmlSanitise },
   { name: 'feed scroll', run: feedScroll },
+  { name: 'comments: a page appended to 300', run: commentsAppend },
   { name: 'chunk sizes of the production build', run: chunkSizes },
   { name: 'start-up: the first visit of "/" on a slow phone', run: startup },
 ];

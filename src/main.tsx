@@ -12,6 +12,7 @@ import { pageRoute } from './core/route';
 import { onGenerateRoute, preloadRoute } from './core/router';
 import { runStartup, type StartupStep } from './core/startup';
 import { NThemeMode } from './models/enums/theme_mode';
+import type { CommentsTestPageProps } from './pages/comments/comments_test_page';
 import { getAds } from './platform/ads/ads';
 import { getAnalytics } from './platform/analytics/analytics';
 import { type DeepLinks, getDeepLinks } from './platform/deep_links/deep_links';
@@ -62,6 +63,8 @@ export interface AppTestHandles {
   readonly showContentBlocks: (slug: string) => Promise<unknown>;
   /** Opens a static page by id as a screen of its own, a page of the test build only. */
   readonly showStaticPage: (id: number) => Promise<unknown>;
+  /** Opens an article's comments hosted as the article screen hosts them, a page of the test build only. */
+  readonly showArticleComments: (options: CommentsTestPageProps) => Promise<unknown>;
   readonly profileBloc: ProfileBloc;
   readonly mainMenuBloc: MainMenuBloc;
   readonly settingBloc: SettingBloc;
@@ -177,6 +180,16 @@ function runApp(): void {
     exposeForTests('showStaticPage', async (id: number) => {
       const { StaticPageTestPage } = await import('./pages/article_detail/content_blocks_test_page');
       return navigator.push(pageRoute({ name: 'static_page' }, () => <StaticPageTestPage id={id} />));
+    });
+    exposeForTests('showArticleComments', async (options) => {
+      const { CommentsTestPage } = await import('./pages/comments/comments_test_page');
+      return navigator.push(
+        pageRoute({ name: 'article_comments' }, () => (
+          <UnfocusWrapper>
+            <CommentsTestPage {...options} />
+          </UnfocusWrapper>
+        )),
+      );
     });
     exposeForTests('showLineupBlocks', async () => {
       const { LineupBlocksTestPage } = await import('./pages/lineup_statistics/lineup_blocks_test_page');

@@ -33,10 +33,6 @@ export const VerifyEmailPageConfig = pageConfigClass('VerifyEmailPageConfig', {
 });
 export type VerifyEmailPageConfig = InstanceType<typeof VerifyEmailPageConfig>;
 
-/** "write_comment": the comments holder, the resource type, the comment answered or edited. */
-export const WriteCommentPageConfig = pageConfigClass('WriteCommentPageConfig', {});
-export type WriteCommentPageConfig = InstanceType<typeof WriteCommentPageConfig>;
-
 /** "more_comments": checked by the route, not used by its page. */
 export const MoreCommentsPageConfig = pageConfigClass('MoreCommentsPageConfig', {});
 export type MoreCommentsPageConfig = InstanceType<typeof MoreCommentsPageConfig>;
@@ -133,7 +129,7 @@ export interface RouteArguments {
   sign_up: undefined;
   verify_email: VerifyEmailPageConfig;
   image_cropper: File;
-  write_comment: WriteCommentPageConfig;
+  // write_comment: added beside its page (pages/write_comment/write_comment_page_config).
   more_comments: MoreCommentsPageConfig;
   article_detail: ArticleDetailPageConfig;
   settings: undefined;

@@ -1,6 +1,9 @@
 import { describe, expect, test } from 'vitest';
+import { ProfileBloc } from '../bloc/profile_bloc';
+import { CommentsBloc } from '../pages/comments/bloc/comments_bloc';
 import { FavoriteLineupBloc } from '../pages/favorite_lineup/bloc/favorite_lineup_bloc';
 import { PickFormationPageConfig, PickPlayerPageConfig } from '../pages/favorite_lineup/lineup_page_configs';
+import { WriteCommentPageConfig } from '../pages/write_comment/write_comment_page_config';
 import { AppNavigator } from './navigator';
 import {
   ArticleDetailPageConfig,
@@ -14,11 +17,11 @@ import {
   TagDetailPageConfig,
   VerifyEmailPageConfig,
   VovezOrarWebViewConfig,
-  WriteCommentPageConfig,
 } from './page_configs';
 import { ArgumentError, onGenerateRoute, routeNames } from './router';
 
 const lineupGame = new FavoriteLineupBloc(undefined, false, 11, { updateMeta: () => {} });
+const comments = new CommentsBloc(0, new ProfileBloc(), 1001, 'article');
 
 // Each route of the table with the argument it takes (undefined: none).
 const table: [string, unknown][] = [
@@ -31,7 +34,7 @@ const table: [string, unknown][] = [
   ['sign_up', undefined],
   ['verify_email', new VerifyEmailPageConfig({ title: 'Inloggen', email: 'pbakker' })],
   ['image_cropper', new File(['x'], 'foto.jpg', { type: 'image/jpeg' })],
-  ['write_comment', new WriteCommentPageConfig()],
+  ['write_comment', new WriteCommentPageConfig({ commentsBloc: comments, resourceType: 'article' })],
   ['more_comments', new MoreCommentsPageConfig()],
   ['article_detail', new ArticleDetailPageConfig()],
   ['settings', undefined],

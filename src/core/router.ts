@@ -1,5 +1,6 @@
 import { type ComponentType, createElement, type ReactNode } from 'react';
 import { PickFormationPageConfig, PickPlayerPageConfig } from '../pages/favorite_lineup/lineup_page_configs';
+import { WriteCommentPageConfig } from '../pages/write_comment/write_comment_page_config';
 import { LazyModule } from '../utils/lazy_module';
 import { lazyPage } from '../widgets/navigator/lazy_page';
 import { UnfocusWrapper } from '../widgets/navigator/unfocus_wrapper';
@@ -17,7 +18,6 @@ import {
   TagDetailPageConfig,
   VerifyEmailPageConfig,
   VovezOrarWebViewConfig,
-  WriteCommentPageConfig,
 } from './page_configs';
 import type { PageRoute, RouteSettings } from './route';
 import { pageRoute } from './route';
@@ -127,7 +127,10 @@ const table: { readonly [N in RouteName]: RouteDefinition<RouteArguments[N]> } =
       (file: File) => ({ file }),
     ),
   ),
-  write_comment: withArgument(WriteCommentPageConfig),
+  write_comment: withArgument(
+    WriteCommentPageConfig,
+    pageModule(() => import('../pages/write_comment/write_comment_page').then((m) => m.WriteCommentPage)),
+  ),
   // The type is enforced; the page itself is built without it.
   more_comments: withArgument(MoreCommentsPageConfig),
   article_detail: withArgument(ArticleDetailPageConfig),

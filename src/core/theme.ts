@@ -221,6 +221,8 @@ export function themeCssProperties(theme: AppTheme): Record<string, string> {
     '--color-danger': css(0xffe74c3c),
     // The date dialog is light with a blue scheme in either theme.
     '--color-picker-blue': css(0xff1976d2),
+    '--color-like-green': css(0xff0abb55),
+    '--color-own-name-tag': css(withOpacity(0xff424242, 0.1)),
     '--icon-size': '18.35px',
   };
   for (const [role, spec] of Object.entries(typeScale)) {

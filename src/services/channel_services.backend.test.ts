@@ -142,6 +142,8 @@ interface Kind {
   readonly join: () => readonly unknown[];
   readonly channel: string;
   readonly event: string;
+  /** The "subscribe" messages two joins send: a new-comment channel already joined is not asked for again. */
+  readonly subscribesOfTwoJoins: number;
   /** Events the consumer must never see, all sent to a room the connection is in. */
   readonly dropped: readonly (readonly unknown[])[];
   readonly delivered: readonly unknown[];
@@ -157,6 +159,7 @@ const kinds: readonly Kind[] = [
     },
     channel: channels.liveblog,
     event: liveblogEvent,
+    subscribesOfTwoJoins: 2,
     dropped: [
       ['json-liveblog-1003', { event: 'created', json: JSON.stringify(post) }],
       ['json-liveblog-10020', { event: 'created', json: JSON.stringify(post) }],
@@ -177,6 +180,7 @@ const kinds: readonly Kind[] = [
     },
     channel: channels.fixture,
     event: liveFixtureEvent,
+    subscribesOfTwoJoins: 2,
     dropped: [['not a fixture'], [[5001, 2, 1]], [null]],
     delivered: [{ id: 5002, minute: 63, scores: [{ goals: 2 }] }],
     expected: { id: 5002, minute: 63, scores: [{ goals: 2 }] },
@@ -189,6 +193,7 @@ const kinds: readonly Kind[] = [
     },
     channel: channels.comments,
     event: newCommentEvent,
+    subscribesOfTwoJoins: 1,
     dropped: [
       [`new-comment-article-1004-${tenant}`, { user_id: 13 }],
       [`new-comment-tag-1003-${tenant}`, { user_id: 13 }],
@@ -206,6 +211,7 @@ const kinds: readonly Kind[] = [
     },
     channel: channels.user,
     event: notificationEvent,
+    subscribesOfTwoJoins: 2,
     dropped: [
       [`user-12-${tenant}`, { id: notificationId }],
       [channels.user, { id: '../read-all' }],
@@ -223,10 +229,17 @@ describe('events reach their consumers', () => {
   test.each(kinds)('$name: its own events once, also after joining twice; others dropped', async (kind) => {
     kind.join();
     const seen = kind.join();
-    await eventually(async () => {
-      const log = await backendSocketLog();
-      expect(log.filter((e) => e.event === 'subscribe' && e.channel === kind.channel)).toHaveLength(2);
+    // A channel joined after both: once the back end has its subscription, it has all of the two joins'.
+    const sentinel = `new-comment-article-1999-${tenant}`;
+    newCommentsService.connectAndListen(1999, 'article');
+    const log = await eventually(async () => {
+      const entries = await backendSocketLog();
+      expect(entries.some((e) => e.event === 'subscribe' && e.channel === sentinel)).toBe(true);
+      return entries;
     });
+    expect(log.filter((e) => e.event === 'subscribe' && e.channel === kind.channel)).toHaveLength(
+      kind.subscribesOfTwoJoins,
+    );
     for (const args of kind.dropped) await emitSocket(kind.channel, kind.event, { args });
     expect(await emitSocket(kind.channel, kind.event, { args: kind.delivered })).toBe(1);
     await eventually(() => expect(seen.length).toBeGreaterThan(0));

@@ -20,7 +20,11 @@ export class _NewCommentsService {
     private readonly stream: NewCommentStream = newCommentStream,
   ) {}
 
-  /** Joins the resource's channel ("article" or "tag") and forwards each new comment once. */
+  /**
+   * Joins the resource's channel ("article" or "tag") and forwards each new comment once. Called after
+   * every page of comments: a channel already joined is not asked for again (a reconnect joins it
+   * anyway) and keeps its one handler, so any number of calls deliver each event once.
+   */
   connectAndListen(resourceId: number, resourceType: string): void {
     const channel = newCommentChannel(resourceId, resourceType);
     if (channel === undefined) {
@@ -28,7 +32,7 @@ export class _NewCommentsService {
       return;
     }
     this.connection.connect();
-    this.connection.subscribe(channel);
+    if (!this.connection.isJoined(channel)) this.connection.subscribe(channel);
     this.connection.route(newCommentEvent, channel, (payload) => {
       if (typeof payload !== 'object' || payload === null || Array.isArray(payload)) return;
       const userId: unknown = (payload as Record<string, unknown>).user_id;

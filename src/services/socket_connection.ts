@@ -106,6 +106,11 @@ export class SocketConnection {
     socket.removeAllListeners();
   }
 
+  /** Whether the latest request for the channel was "subscribe" (the next reconnect joins it again). */
+  isJoined(channel: string): boolean {
+    return this.joined.has(channel);
+  }
+
   subscribe(channel: string): void {
     this.joined.add(channel);
     this.send('subscribe', channel);

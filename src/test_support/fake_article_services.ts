@@ -6,7 +6,6 @@ import { ArticleData } from '../models/data/article_data';
 import { UserData } from '../models/data/user_data';
 import type { UserNotificationData } from '../models/data/user_notification_data';
 import { ArticleEntity } from '../models/entities/article_entity';
-import { TransportError } from '../models/response/transport_error';
 import {
   ArticleDetailBloc,
   type ArticleDetailBlocServices,
@@ -14,69 +13,14 @@ import {
 } from '../pages/article_detail/bloc/article_detail_bloc';
 import { FakeStateStore } from '../platform/state_store/fake_state_store';
 import { setStateStore } from '../platform/state_store/state_store';
+import { HeldCalls } from './held_calls';
 
 /** The schedule's two calls besides the article holder's. */
 export type ScheduleCallName = 'getTeamFixtures' | 'getTeamDetails';
 
 export type CallName = keyof ArticleDetailCalls | ScheduleCallName;
 
-/** One call of the fake service, waiting for the test. */
-export interface HeldCall {
-  readonly name: CallName;
-  readonly args: readonly unknown[];
-  readonly settled: boolean;
-  /** Resolves the call and lets the holder finish what follows it. */
-  answer(value?: unknown): Promise<void>;
-  fail(error?: unknown): Promise<void>;
-}
-
-/** Lets every answer given so far run through the holder's awaits. */
-export async function flush(): Promise<void> {
-  for (let i = 0; i < 10; i += 1) await Promise.resolve();
-}
-
-export const connectionFailure = () => new TransportError('connectionError', 'Network Error');
-
-export class FakeArticleCalls implements ArticleDetailCalls {
-  readonly calls: HeldCall[] = [];
-
-  /** The calls made so far as "name arg, arg" lines, oldest first. */
-  get log(): string[] {
-    return this.calls.map((c) => `${c.name} ${c.args.map((a) => JSON.stringify(a)).join(', ')}`.trim());
-  }
-
-  /** The oldest call of `name` not answered yet; fails the test when there is none. */
-  next(name: CallName): HeldCall {
-    const call = this.calls.find((c) => c.name === name && !c.settled);
-    if (call === undefined) throw new Error(`no ${name} call is waiting; made: ${this.log.join(' | ')}`);
-    return call;
-  }
-
-  waiting(name: CallName): number {
-    return this.calls.filter((c) => c.name === name && !c.settled).length;
-  }
-
-  private hold<T>(name: CallName, ...args: unknown[]): Promise<T> {
-    return new Promise<T>((resolve, reject) => {
-      const call = {
-        name,
-        args,
-        settled: false,
-        async answer(value?: unknown) {
-          call.settled = true;
-          resolve(value as T);
-          await flush();
-        },
-        async fail(error: unknown = connectionFailure()) {
-          call.settled = true;
-          reject(error);
-          await flush();
-        },
-      };
-      this.calls.push(call);
-    });
-  }
-
+export class FakeArticleCalls extends HeldCalls<CallName> implements ArticleDetailCalls {
   getArticleBySlug(slug: string) {
     return this.hold<ArticleData>('getArticleBySlug', slug);
   }

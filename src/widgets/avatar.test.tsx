@@ -33,6 +33,26 @@ describe('Avatar', () => {
   });
 });
 
+describe('Avatar in a long list', () => {
+  test('a picture is asked for at its own size and only near the viewport; the drawn one is no picture', () => {
+    vi.stubGlobal('devicePixelRatio', 3);
+    const { container, rerender } = render(<Avatar url="https://images.example.nl/jan.jpg" forLongList />);
+    const image = container.querySelector('img');
+    expect(image?.getAttribute('loading')).toBe('lazy');
+    expect(image?.getAttribute('src')).toBe(
+      `${config.imageResizeUrl}/resize/resizing_type:fill/width:200/plain/https://images.example.nl/jan.jpg`,
+    );
+    rerender(<Avatar forLongList />);
+    expect(container.querySelectorAll('img')).toHaveLength(0);
+    const drawn = container.firstElementChild as HTMLElement;
+    expect([drawn.style.width, drawn.style.height, drawn.style.borderRadius]).toEqual([
+      '30px',
+      '30px',
+      '10px',
+    ]);
+  });
+});
+
 describe('NSvg', () => {
   test('a name without an asset draws nothing; a tint paints through the picture', () => {
     const { container, rerender } = render(<NSvg name="missing_picture" />);

@@ -6,7 +6,8 @@ import { LiveblogData } from '../../models/data/liveblog_data';
 import type { ArticleDetailBloc } from '../../pages/article_detail/bloc/article_detail_bloc';
 import { BlockList } from '../../pages/article_detail/content_blocks_test_page';
 import { socketStream } from '../../stream/socket_stream';
-import { articleDetailTestBed, flush } from '../../test_support/fake_article_services';
+import { articleDetailTestBed } from '../../test_support/fake_article_services';
+import { flush } from '../../test_support/held_calls';
 import { renderInFrame, type ViewFrameOptions } from '../../test_support/view_test_bed';
 import type { ContentHolder, ContentPageState } from './content_holder';
 

@@ -5,9 +5,9 @@ import type { ContentData } from '../../models/data/content_data';
 import type { ContentImageData } from '../../models/data/content_image_data';
 import type { LiveblogData } from '../../models/data/liveblog_data';
 import { ArticleDetailBloc } from '../../pages/article_detail/bloc/article_detail_bloc';
+import { CommentShimmer } from '../../pages/comments/comment_shimmer';
 import { RankingWidget } from '../../pages/ranking/ranking_widget';
 import { socketStream } from '../../stream/socket_stream';
-import { NShimmer, WhiteBox } from '../shimmer';
 import { NSvg } from '../svg';
 import { BlockBoundary } from './block_boundary';
 import { readClub, readIdPayload, readMom, readRankingLeagues } from './block_payloads';
@@ -140,19 +140,6 @@ export const ContentWidget = memo(function ContentWidget(props: ContentWidgetPro
 
 // The live blog
 
-function LiveBlogShimmer() {
-  return (
-    <NShimmer>
-      <div className={styles.shimmer}>
-        <WhiteBox width="60%" height={18} radius={2} />
-        <WhiteBox width="100%" height={12} radius={2} />
-        <WhiteBox width="100%" height={12} radius={2} />
-        <WhiteBox width="80%" height={12} radius={2} />
-      </div>
-    </NShimmer>
-  );
-}
-
 function LiveBlogPost({
   post,
   bloc,
@@ -211,7 +198,7 @@ function LiveBlog({ bloc }: { readonly bloc: ArticleDetailBloc }) {
     return () => subscription.cancel();
   }, [bloc]);
   if (inProgress) return null;
-  if (posts === undefined) return <LiveBlogShimmer />;
+  if (posts === undefined) return <CommentShimmer />;
   return (
     <section className={styles.liveBlog} aria-labelledby={titleId}>
       <div className={styles.header}>

@@ -6,7 +6,7 @@ import type { MatchcenterSchedulePageConfig, PlayerDetailPageConfig } from '../.
 import { ArticleData } from '../../models/data/article_data';
 import { ArticleDetailBloc } from '../../pages/article_detail/bloc/article_detail_bloc';
 import { BlockList } from '../../pages/article_detail/content_blocks_test_page';
-import { flush } from '../../test_support/fake_article_services';
+import { flush } from '../../test_support/held_calls';
 import { anne, type SampleAccount, startTestSession } from '../../test_support/session';
 import { renderInFrame, type ViewFrame } from '../../test_support/view_test_bed';
 import { mcDio } from '../../utils/dio';

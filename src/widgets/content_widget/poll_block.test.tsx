@@ -2,7 +2,8 @@ import { act, cleanup, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, test } from 'vitest';
 import { PollData } from '../../models/data/poll_data';
 import type { ArticleDetailBloc } from '../../pages/article_detail/bloc/article_detail_bloc';
-import { articleDetailTestBed, flush } from '../../test_support/fake_article_services';
+import { articleDetailTestBed } from '../../test_support/fake_article_services';
+import { flush } from '../../test_support/held_calls';
 import { renderInFrame } from '../../test_support/view_test_bed';
 import { PollBlock, pollBarFill, pollShare } from './poll_block';
 

@@ -2,7 +2,8 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { afterEach, expect, test } from 'vitest';
 import { BlocProvider, useBlocSelector } from '../../../bloc/bloc_provider';
-import { article, articleDetailTestBed, flush } from '../../../test_support/fake_article_services';
+import { article, articleDetailTestBed } from '../../../test_support/fake_article_services';
+import { flush } from '../../../test_support/held_calls';
 import { ArticleDetailBloc } from './article_detail_bloc';
 
 const bed = articleDetailTestBed();
