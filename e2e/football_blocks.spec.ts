@@ -49,11 +49,11 @@ test('the club card: place, results, figures, two matches and two top scorers; i
   // The five latest results, the oldest first: draw, win, win, draw, win.
   expect(
     await card
-      .getByRole('img', { name: /^(Gewonnen|Verloren|Gelijkgespeeld)$/ })
+      .getByRole('img', { name: /^(Gewonnen|Verloren|Gelijk)$/ })
       .evaluateAll((marks) => marks.map((mark) => mark.getAttribute('aria-label'))),
-  ).toEqual(['Gelijkgespeeld', 'Gewonnen', 'Gewonnen', 'Gelijkgespeeld', 'Gewonnen']);
+  ).toEqual(['Gelijk', 'Gewonnen', 'Gewonnen', 'Gelijk', 'Gewonnen']);
   await expect(card.getByText('Seizoen 2025/2026')).toBeVisible();
-  await expect(card.getByRole('region', { name: 'Seizoenscijfers van FC Waalhoven' })).toHaveText(
+  await expect(card.getByRole('region', { name: 'Seizoen 2025/2026' })).toHaveText(
     'Gespeelde wedstrijden 15Gewonnen 10WGelijk 3GVerloren 2VDoelpunten voor 31DVDoelpunten tegen 15DT',
   );
   await expect(card.getByRole('button', { name: /FC Waalhoven.*SV Riethuizen/ })).toContainText('2 - 1');
@@ -64,12 +64,12 @@ test('the club card: place, results, figures, two matches and two top scorers; i
   ).toHaveLength(1);
 
   const schedule = page.getByTestId('page-matchcenter_schedule');
-  await card.getByRole('button', { name: 'Bekijk alle wedstrijden van FC Waalhoven' }).click();
+  await card.getByRole('button', { name: 'Bekijk alle Laatste Wedstrijden' }).click();
   await expect(schedule.getByRole('tab', { selected: true })).toHaveText('Programma');
   await expect(schedule.getByRole('tabpanel').getByRole('button').first()).toContainText('FC Waalhoven');
   await page.goBack();
   await expect(schedule).toHaveCount(0);
-  await card.getByRole('button', { name: 'Bekijk alle spelers van FC Waalhoven' }).click();
+  await card.getByRole('button', { name: 'Bekijk alle Topspelers' }).click();
   await expect(schedule.getByRole('tab', { selected: true })).toHaveText('Spelers');
   await expect(schedule.getByRole('tabpanel').getByRole('article', { name: 'Thijs Wolters' })).toBeVisible();
   const asked = await backendLog({ service: 'soccer', pathEndsWith: '/fixtures' });

@@ -12,9 +12,9 @@ import { VisuallyHidden } from './visually_hidden';
 export type ResultMark = 'win' | 'lost' | 'draw';
 
 const markLabels: Readonly<Record<ResultMark, string>> = {
-  win: 'accessibility.result_win',
-  lost: 'accessibility.result_lost',
-  draw: 'accessibility.result_draw',
+  win: 'matchcenter.ranking_wins',
+  lost: 'matchcenter.ranking_losses',
+  draw: 'matchcenter.ranking_draws',
 };
 
 const listedMatches = 5;
@@ -91,7 +91,7 @@ export function ClubHeader({ club, league, headingId }: ClubHeaderProps) {
           {marks.length === 0 ? null : (
             // Together at the end, so that on a narrow phone they move under the place as one.
             <span className={styles.marks}>
-              <VisuallyHidden>{translate('accessibility.last_results')}:</VisuallyHidden>
+              <VisuallyHidden>{translate('matchcenter.results')}:</VisuallyHidden>
               {marks.map((mark, index) => (
                 // biome-ignore lint/suspicious/noArrayIndexKey: the marks stand in a fixed order and repeat
                 <span key={index} className={styles.mark} role="img" aria-label={translate(markLabels[mark])}>

@@ -119,13 +119,14 @@ function _ClubGoals({
   );
 }
 
-function FiguresRow({ team, clubName }: { readonly team: TeamData; readonly clubName: string }) {
+/** The season's figures, named by the season line `labelId` (the card names the club). */
+function FiguresRow({ team, labelId }: { readonly team: TeamData; readonly labelId: string }) {
   const figures = clubFigures(team);
   const divider = <VDivider height={40} width={1} padding={10} />;
   return (
     <section
       className={styles.figures}
-      aria-label={translate('accessibility.club_figures', { translationParams: { club: clubName } })}
+      aria-labelledby={labelId}
       // A row wider than the phone scrolls: a stop for the keyboard, named for the screen reader.
       // biome-ignore lint/a11y/noNoninteractiveTabindex: see above
       tabIndex={0}
@@ -150,27 +151,33 @@ function FiguresRow({ team, clubName }: { readonly team: TeamData; readonly club
   );
 }
 
-/** A heading with its "Bekijk alle" link to the club's schedule, on the given tab. */
+/**
+ * A heading with its "Bekijk alle" link to the club's schedule, on the given tab; the link is named by its
+ * text and the heading ("Bekijk alle Topspelers"), within the card that names the club.
+ */
 function SectionHeading({
   title,
-  linkLabel,
   clubName,
   initialTab,
 }: {
   readonly title: string;
-  readonly linkLabel: string;
   readonly clubName: string;
   readonly initialTab?: number;
 }) {
   const navigator = useNavigator();
   const dark = useIsDarkTheme();
+  const titleId = useId();
+  const linkId = useId();
   return (
     <div className={styles.sectionHeading}>
-      <h3 className={styles.sectionTitle}>{title}</h3>
+      <h3 id={titleId} className={styles.sectionTitle}>
+        {title}
+      </h3>
       <button
         type="button"
+        id={linkId}
         className={dark ? `${styles.link} ${styles.onDark}` : styles.link}
-        aria-label={linkLabel}
+        aria-labelledby={`${linkId} ${titleId}`}
         onClick={() =>
           void navigator.pushNamed(
             'matchcenter_schedule',
@@ -187,28 +194,19 @@ function SectionHeading({
 function ClubCard({ club, clubName }: { readonly club: ClubData; readonly clubName: string }) {
   const league = useBlocSelector(SettingBloc.of(), (state) => state.setting?.favoriteLeague);
   const headingId = useId();
-  const params = { translationParams: { club: clubName } };
+  const seasonId = useId();
   return (
     <section className={styles.card} aria-labelledby={headingId}>
       <ClubHeader club={club} league={league} headingId={headingId} />
-      <p className={styles.season}>
+      <p id={seasonId} className={styles.season}>
         {translate('matchcenter.Season')} {clubSeason(club, new Date())}
       </p>
-      <FiguresRow team={club.team} clubName={clubName} />
-      <SectionHeading
-        title="Laatste Wedstrijden"
-        linkLabel={translate('accessibility.club_all_matches', params)}
-        clubName={clubName}
-      />
+      <FiguresRow team={club.team} labelId={seasonId} />
+      <SectionHeading title="Laatste Wedstrijden" clubName={clubName} />
       {club.fixtures.slice(0, shownMatches).map((fixture) => (
         <SmallMatchWidget key={fixture.id} fixture={fixture} hideDate={true} />
       ))}
-      <SectionHeading
-        title="Topspelers"
-        linkLabel={translate('accessibility.club_all_players', params)}
-        clubName={clubName}
-        initialTab={playersTab}
-      />
+      <SectionHeading title="Topspelers" clubName={clubName} initialTab={playersTab} />
       <div className={styles.scorers}>
         {topScorers(club.team, shownScorers).map((player, index) => (
           <SmallPlayerCard key={player.key ?? `#${index}`} player={player} />

@@ -224,8 +224,7 @@ describe('the club card', () => {
     return shown;
   }
 
-  const figures = () =>
-    within(clubCard()).getByRole('region', { name: 'Seizoenscijfers van FC Waalhoven' }).textContent;
+  const figures = () => within(clubCard()).getByRole('region', { name: /^Seizoen / }).textContent;
 
   const marks = () =>
     within(clubCard())
@@ -235,7 +234,7 @@ describe('the club card', () => {
   const matchRows = () =>
     within(clubCard())
       .getAllByRole('button')
-      .filter((row) => !row.getAttribute('aria-label')?.startsWith('Bekijk alle'));
+      .filter((row) => row.textContent !== 'Bekijk alle');
 
   const count = (total: number) => ({ total, home: 0, away: 0 });
 
@@ -275,7 +274,7 @@ describe('the club card', () => {
         match(4, 'SC Kreekzand', club, '0-3'),
         match(5, club, 'DOS Bommelwaard', '0 - 2'),
       ],
-      ['Verloren', 'Gewonnen', 'Gelijkgespeeld', 'Verloren', 'Gewonnen'],
+      ['Verloren', 'Gewonnen', 'Gelijk', 'Verloren', 'Gewonnen'],
     ],
     [
       'seven listed matches give the marks of the first five',
@@ -288,7 +287,7 @@ describe('the club card', () => {
         match(6, club, 'F', '0-1'),
         match(7, club, 'G', '0-1'),
       ],
-      ['Verloren', 'Gelijkgespeeld', 'Gelijkgespeeld', 'Gelijkgespeeld', 'Gewonnen'],
+      ['Verloren', 'Gelijk', 'Gelijk', 'Gelijk', 'Gewonnen'],
     ],
     [
       'a score that is not two whole numbers around "-" gets no mark',
@@ -301,7 +300,7 @@ describe('the club card', () => {
       ],
       ['Gewonnen'],
     ],
-    ['one listed match, one mark', [match(1, 'A', club, '0-0')], ['Gelijkgespeeld']],
+    ['one listed match, one mark', [match(1, 'A', club, '0-0')], ['Gelijk']],
     ['no listed match, no mark', [], []],
   ])('result marks: %s', async (_name, fixtures, read) => {
     await showClub({ fixtures });
@@ -358,7 +357,7 @@ describe('the club card', () => {
   test('"Bekijk alle" opens the club’s schedule, and its players under "Topspelers"', async () => {
     const { navigator } = await showClub();
     const opened: (MatchcenterSchedulePageConfig | undefined)[] = [];
-    for (const name of ['Bekijk alle wedstrijden van FC Waalhoven', 'Bekijk alle spelers van FC Waalhoven']) {
+    for (const name of ['Bekijk alle Laatste Wedstrijden', 'Bekijk alle Topspelers']) {
       await act(async () => within(clubCard()).getByRole('button', { name }).click());
       const { name: route, arguments: config } = navigator.currentPage.settings;
       expect(route).toBe('matchcenter_schedule');
