@@ -2,10 +2,12 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { expect, type Page, type Request, test } from '@playwright/test';
 import { backendSocketLog, resetBackend } from '../fixture_backend/control_client.ts';
+import { inlineHash } from '../scripts/content_security_policy.ts';
 import { filesLoadedBy, firstVisitModules, type Manifest } from '../scripts/first_visit.ts';
+import { outbrainFontSizes, outbrainHandOffScript } from '../src/widgets/outbrain_hand_off.ts';
 import { collectProblems, openApp, type TestWindow } from './app_hooks';
 import { signIn } from './support/accounts';
-import { runAppDir } from './support/run_env';
+import { runAppDir, runConfig } from './support/run_env';
 
 const manifest = (): Manifest =>
   JSON.parse(readFileSync(join(runAppDir(), '.vite', 'manifest.json'), 'utf8')) as Manifest;
@@ -180,12 +182,18 @@ test.describe('the Content-Security-Policy', () => {
     const document = page.waitForResponse((response) => response.request().resourceType() === 'document');
     await openApp(page);
     const header = (await (await document).headerValue('content-security-policy')) ?? '';
+    // Beyond the app's own scripts only the recommendation frames' loader and their hand-off script, which
+    // run in frames of data addresses, the one kind of frame.
+    const loader = new URL(runConfig().outbrainLoaderUrl);
+    const handOffs = Object.values(outbrainFontSizes).map((size) =>
+      inlineHash(outbrainHandOffScript(loader.host, size)),
+    );
     for (const directive of [
       "default-src 'self'",
-      "script-src 'self';",
+      `script-src 'self' ${loader.origin} ${handOffs.join(' ')};`,
       "object-src 'none'",
       "base-uri 'none'",
-      "frame-src 'none'",
+      'frame-src data:;',
       "frame-ancestors 'none'",
     ]) {
       expect(header).toContain(directive);

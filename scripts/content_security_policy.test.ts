@@ -1,6 +1,13 @@
 import { describe, expect, test } from 'vitest';
 import { type AppConfig, defaultConfig } from '../src/core/config';
-import { contentSecurityPolicy, headerPolicyOf, policyMeta, styleHash } from './content_security_policy';
+import { outbrainHandOffScript } from '../src/widgets/outbrain_hand_off';
+import {
+  contentSecurityPolicy,
+  headerPolicyOf,
+  inlineHash,
+  policyMeta,
+  styleHash,
+} from './content_security_policy';
 
 const directivesOf = (policy: string): Map<string, string[]> =>
   new Map(
@@ -17,7 +24,15 @@ const production: AppConfig = {
   soccerApiUrl: 'https://soccer.example.nl/api/v1/',
   socketUrl: 'https://live.example.nl:6001',
   imageResizeUrl: 'https://img.example.nl',
+  outbrainLoaderUrl: 'https://widgets.recommend.example/loader.js',
 };
+
+/** What the recommendation frames run with the local back end's loader: it, and the hand-off scripts. */
+const localRecommendations = [
+  'http://127.0.0.1:4301',
+  inlineHash(outbrainHandOffScript('127.0.0.1:4301', '25px')),
+  inlineHash(outbrainHandOffScript('127.0.0.1:4301', '15px')),
+];
 
 describe('the Content-Security-Policy', () => {
   test.each<[string, AppConfig, string, readonly string[]]>([
@@ -61,20 +76,31 @@ describe('the Content-Security-Policy', () => {
         'ws://127.0.0.1:4304',
       ],
     ],
-    ['no sign-in SDK without an app id', defaultConfig, 'script-src', ["'self'"]],
+    ['no sign-in SDK without an app id', defaultConfig, 'script-src', ["'self'", ...localRecommendations]],
     [
       'the SDK of each provider the build names',
       { ...defaultConfig, googleClientId: 'id.apps', facebookAppId: '123' },
       'script-src',
-      ["'self'", 'https://accounts.google.com', 'https://connect.facebook.net'],
+      ["'self'", 'https://accounts.google.com', 'https://connect.facebook.net', ...localRecommendations],
     ],
     [
       "Apple's only with its redirect address too",
       { ...defaultConfig, appleClientId: 'nl.dewaalbode.web' },
       'script-src',
-      ["'self'"],
+      ["'self'", ...localRecommendations],
     ],
-    ['frames stay closed', production, 'frame-src', ["'none'"]],
+    [
+      "the recommendation loader of the build, and the frame's own script for iOS and for the rest",
+      production,
+      'script-src',
+      [
+        "'self'",
+        'https://widgets.recommend.example',
+        inlineHash(outbrainHandOffScript('widgets.recommend.example', '25px')),
+        inlineHash(outbrainHandOffScript('widgets.recommend.example', '15px')),
+      ],
+    ],
+    ['frames only of documents the app makes itself', production, 'frame-src', ['data:']],
     ['inline style only by its hash', production, 'style-src', ["'self'", "'sha256-abc='"]],
   ])('%s', (_case, settings, directive, sources) => {
     const directives = directivesOf(contentSecurityPolicy(settings, ["'sha256-abc='"]));

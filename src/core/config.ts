@@ -30,6 +30,8 @@ export interface AppConfig {
   readonly appleRedirectUri: string;
   /** App id at Facebook; empty: Facebook login is unavailable. */
   readonly facebookAppId: string;
+  /** The recommendation loader script that the article's recommendation frame runs. */
+  readonly outbrainLoaderUrl: string;
 }
 
 export type EnvSource = Readonly<Record<string, string | boolean | undefined>>;
@@ -49,6 +51,7 @@ export const defaultConfig: AppConfig = {
   appleClientId: '',
   appleRedirectUri: '',
   facebookAppId: '',
+  outbrainLoaderUrl: 'http://127.0.0.1:4301/widgets/outbrain.js',
 };
 
 /** The VITE_* variable that overrides each setting. */
@@ -67,6 +70,7 @@ export const envNames: Readonly<Record<keyof AppConfig, string>> = {
   appleClientId: 'VITE_APPLE_CLIENT_ID',
   appleRedirectUri: 'VITE_APPLE_REDIRECT_URI',
   facebookAppId: 'VITE_FACEBOOK_APP_ID',
+  outbrainLoaderUrl: 'VITE_OUTBRAIN_LOADER_URL',
 };
 
 /**

@@ -12,6 +12,10 @@ vi.mock('../../widgets/content_widget/pending_views', async (importOriginal) => 
   const { markPendingViews } = await import('../../test_support/pending_view_markers');
   return markPendingViews(await importOriginal());
 });
+vi.mock('../../widgets/google_ad', async (importOriginal) => {
+  const { markViews } = await import('../../test_support/pending_view_markers');
+  return markViews(await importOriginal(), ['GoogleAd']);
+});
 
 const eventually = <T,>(check: () => T | Promise<T>) => vi.waitFor(check, { timeout: 4000, interval: 20 });
 
@@ -51,7 +55,7 @@ async function settled(): Promise<void> {
 }
 
 function ads(): string[] {
-  return screen.queryAllByRole('status', { name: 'GoogleAdSlot' }).map((slot) => slot.textContent ?? '');
+  return screen.queryAllByRole('status', { name: 'GoogleAd' }).map((slot) => slot.textContent ?? '');
 }
 
 /** What the page asked the content API for, after the page itself. */

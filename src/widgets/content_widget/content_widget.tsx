@@ -6,8 +6,11 @@ import type { ContentImageData } from '../../models/data/content_image_data';
 import type { LiveblogData } from '../../models/data/liveblog_data';
 import { ArticleDetailBloc } from '../../pages/article_detail/bloc/article_detail_bloc';
 import { CommentShimmer } from '../../pages/comments/comment_shimmer';
+import { FavoriteLineupWrapper } from '../../pages/favorite_lineup/favorite_lineup_widget';
+import { MostChosenWidget } from '../../pages/lineup_statistics/most_chosen_widget';
 import { RankingWidget } from '../../pages/ranking/ranking_widget';
 import { socketStream } from '../../stream/socket_stream';
+import { GoogleAd } from '../google_ad';
 import { NSvg } from '../svg';
 import { BlockBoundary } from './block_boundary';
 import { readClub, readIdPayload, readMom, readRankingLeagues } from './block_payloads';
@@ -22,15 +25,7 @@ import { MatchcenterWidget } from './matchcenter_widget';
 import { MomWidget } from './mom_widget';
 import { ParagraphBlock } from './paragraph_block';
 import { noParagraphOrdinal } from './paragraph_rules';
-import {
-  CollectionItemBlock,
-  FavoriteLineupWrapper,
-  GalleryImage,
-  GoogleAdSlot,
-  InstagramReels,
-  MostChosenWidget,
-  VovezOrarVideo,
-} from './pending_views';
+import { CollectionItemBlock, GalleryImage, InstagramReels, VovezOrarVideo } from './pending_views';
 import { PlayerWidget } from './player_widget';
 import { PollBlock } from './poll_block';
 import { QuoteBlock } from './quote_block';
@@ -65,7 +60,14 @@ function BlockView({
     case 'header':
       return <HeaderBlock data={data} />;
     case 'paragraph':
-      return <ParagraphBlock data={data} paragraphIndex={paragraphIndex} blockIndex={blockIndex} />;
+      return (
+        <ParagraphBlock
+          data={data}
+          paragraphIndex={paragraphIndex}
+          blockIndex={blockIndex}
+          articleHolder={article}
+        />
+      );
     case 'raw':
       return <RawBlock data={data} />;
     case 'editorImage':
@@ -175,7 +177,7 @@ function LiveBlogPost({
         ))}
       </article>
       <div className={styles.ad}>
-        <GoogleAdSlot adPosition={first ? 'APAD1' : undefined} />
+        <GoogleAd adPosition={first ? 'APAD1' : undefined} />
       </div>
     </li>
   );
