@@ -1,39 +1,55 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 import { backendLog, resetBackend, runControls } from '../fixture_backend/control_client.ts';
-import { openApp, type TestWindow } from './app_hooks';
+import { openApp, type TestWindow, withoutRecommendations } from './app_hooks';
 import { signIn } from './support/accounts.ts';
 import { runConfig } from './support/run_env.ts';
 import { tapStar } from './support/star_rating.ts';
 
-// The club card, the man-of-the-match vote and the player card of the derby article, against the local
-// back end, and the article without them once the match center is switched off.
+// The club card, the man-of-the-match vote and the player card of the derby article on the article page,
+// against the local back end, and the article without them once the match center is switched off.
 
 const derby = 'fc-waalhoven-wint-derby-van-sv-riethuizen';
+const derbyTitle = 'FC Waalhoven wint derby van SV Riethuizen na late treffer';
 
 test.beforeEach(async ({ page }) => {
   await resetBackend();
+  // Every tap here is on a block; the recommendation frames under the paragraphs are not looked at.
+  await withoutRecommendations();
   // The top scorers' cards show the seasons of this calendar year.
   await page.clock.setFixedTime(new Date('2026-12-26T12:00:00+01:00'));
 });
 
-const article = (page: Page) => page.getByTestId('content-blocks');
+const article = (page: Page) =>
+  page.getByTestId('page-article_detail').getByRole('article', { name: derbyTitle });
 const clubCard = (page: Page) => article(page).getByRole('region', { name: 'FC Waalhoven', exact: true });
 const voteTitle = (page: Page) =>
   article(page).getByRole('heading', { name: 'STEM OP DE MAN VAN DE WEDSTRIJD' });
 const playerCard = (page: Page) => article(page).getByRole('article', { name: 'Milan de Groot' });
 
-/** Opens the derby article, signed in as Anne when asked; resolves once its blocks are shown. */
+/** Opens the derby article, signed in as Anne when asked; resolves once its title is shown. */
 async function openDerby(page: Page, { signedIn = false } = {}): Promise<void> {
   await openApp(page);
   if (signedIn) await signIn(page, 'annedevries');
   await page.evaluate((slug) => {
-    void (window as unknown as TestWindow).__app.showContentBlocks(slug);
+    const { navigator, pageConfigs } = (window as unknown as TestWindow).__app;
+    void navigator.pushNamed('article_detail', new pageConfigs.ArticleDetailPageConfig({ slug }));
   }, derby);
-  await expect(article(page)).toHaveAttribute('aria-busy', 'false');
+  await expect(article(page).getByRole('heading', { level: 1 })).toHaveText(derbyTitle);
 }
 
-/** Scrolls a block into view as a reader would, and waits until it is there. */
-async function reveal(block: Locator): Promise<Locator> {
+/**
+ * Scrolls the article down as a reader would until the block is there (the article shows its blocks a
+ * few at a time as its end comes near), then brings the block into view.
+ */
+async function reveal(page: Page, block: Locator): Promise<Locator> {
+  await expect
+    .poll(async () => {
+      if ((await block.count()) === 0) {
+        await article(page).evaluate((element) => element.scrollBy(0, element.clientHeight));
+      }
+      return block.count();
+    })
+    .toBeGreaterThan(0);
   await block.scrollIntoViewIfNeeded();
   await expect(block).toBeInViewport();
   return block;
@@ -43,7 +59,7 @@ test('the club card: place, results, figures, two matches and two top scorers; i
   page,
 }) => {
   await openDerby(page);
-  const card = await reveal(clubCard(page));
+  const card = await reveal(page, clubCard(page));
   await expect(card.getByText(/^#\d+$/)).toBeVisible();
   await expect(card.getByText('In Eerste Klasse Waalland')).toBeVisible();
   // The five latest results, the oldest first: draw, win, win, draw, win.
@@ -81,7 +97,7 @@ test('the club card: place, results, figures, two matches and two top scorers; i
 
 test('the player card’s arrow opens the player page', async ({ page }) => {
   await openDerby(page);
-  const card = await reveal(playerCard(page));
+  const card = await reveal(page, playerCard(page));
   await expect(card).toContainText('Attacker');
   await card.getByRole('button', { name: 'Naar de spelerspagina van Milan de Groot' }).click();
   await expect(page.getByTestId('page-player_detail').getByRole('heading', { level: 1 })).toHaveText(
@@ -91,9 +107,9 @@ test('the player card’s arrow opens the player page', async ({ page }) => {
 
 test('signed in, the reader grades a player in the vote block and votes', async ({ page }) => {
   await openDerby(page, { signedIn: true });
-  await reveal(voteTitle(page));
+  await reveal(page, voteTitle(page));
   const card = article(page).getByRole('article', { name: 'Thijs Wolters' });
-  const stars = await reveal(card.getByRole('slider', { name: 'Cijfer voor Thijs Wolters' }));
+  const stars = await reveal(page, card.getByRole('slider', { name: 'Cijfer voor Thijs Wolters' }));
   await tapStar(page, stars, 8);
   await expect(stars).toHaveAttribute('aria-valuenow', '8');
   await article(page).getByRole('button', { name: 'Stem op de man van de wedstrijd' }).click();
@@ -114,8 +130,8 @@ test('with the match center off: no football block, and no soccer or vote reques
   await expect(
     article(page).getByRole('heading', { name: 'Wie was de man van de wedstrijd?' }),
   ).toBeVisible();
-  // The article's last paragraph: every block up to the end has been shown.
-  await reveal(article(page).getByText(/^Door de zege blijft Waalhoven/));
+  // The claps follow the article's last block: every block has been shown.
+  await reveal(page, article(page).getByRole('region', { name: 'Klappen' }));
   await expect(clubCard(page)).toHaveCount(0);
   await expect(voteTitle(page)).toHaveCount(0);
   await expect(playerCard(page)).toHaveCount(0);
@@ -133,11 +149,11 @@ for (const scheme of ['light', 'dark'] as const) {
   test(`the three blocks in the ${scheme} theme`, async ({ page }) => {
     await page.emulateMedia({ colorScheme: scheme, reducedMotion: 'reduce' });
     await openDerby(page, { signedIn: true });
-    await reveal(voteTitle(page));
+    await reveal(page, voteTitle(page));
     await page.screenshot({ path: `test-results/football-vote-${scheme}.png` });
-    await reveal(playerCard(page));
+    await reveal(page, playerCard(page));
     await page.screenshot({ path: `test-results/football-player-${scheme}.png` });
-    await reveal(clubCard(page));
+    await reveal(page, clubCard(page));
     await expect(clubCard(page).getByRole('article')).toHaveCount(2);
     await clubCard(page).screenshot({ path: `test-results/football-club-${scheme}.png` });
   });
