@@ -5,11 +5,11 @@ import { ProfileBloc } from '../../bloc/profile_bloc';
 import type { MatchcenterSchedulePageConfig, PlayerDetailPageConfig } from '../../core/page_configs';
 import { ArticleData } from '../../models/data/article_data';
 import { ArticleDetailBloc } from '../../pages/article_detail/bloc/article_detail_bloc';
-import { BlockList } from '../../pages/article_detail/content_blocks_test_page';
 import { flush } from '../../test_support/held_calls';
 import { anne, type SampleAccount, startTestSession } from '../../test_support/session';
 import { renderInFrame, type ViewFrame } from '../../test_support/view_test_bed';
 import { mcDio } from '../../utils/dio';
+import { ContentBlocks } from './content_blocks';
 
 // The football blocks of an article with the article's own holder, against the local back end: the
 // match-center switch, one load per club, match and player, what the club card, the vote and the player
@@ -73,7 +73,7 @@ function show(content: readonly Wire[], { settings, signedIn }: ShowOptions = {}
   const bloc = new ArticleDetailBloc(article, undefined, new ProfileBloc());
   const frame = renderInFrame(
     <main>
-      <BlockList blocks={article.content?.blocks ?? []} bloc={bloc} />
+      <ContentBlocks blocks={article.content?.blocks ?? []} bloc={bloc} />
     </main>,
     { settings: settings === null ? null : { ...settings }, strict: true, signedIn },
   );
