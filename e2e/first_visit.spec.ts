@@ -122,7 +122,9 @@ test.describe('code loaded on demand', () => {
     page,
   }) => {
     const requested = codeRequests(page);
-    await openApp(page);
+    // A first visit: the consent screen, before the tab bar.
+    await openApp(page, { privacyAccepted: false });
+    await expect(page.getByRole('button', { name: 'Accept' })).toBeVisible();
     await page.waitForLoadState('networkidle');
     const built = manifest();
     // The test build adds its fakes and hooks and the account services it hands to tests.
@@ -140,8 +142,10 @@ test.describe('code loaded on demand', () => {
 
     const placeholder = chunkOf('src/pages/placeholder/placeholder_page.tsx');
     expect(requested.has(placeholder)).toBe(false);
-    await page.evaluate(() => void (window as unknown as TestWindow).__app.navigator.pushNamed('settings'));
-    await expect(page.getByTestId('page-settings')).toBeVisible();
+    await page.evaluate(
+      () => void (window as unknown as TestWindow).__app.navigator.pushNamed('notifications'),
+    );
+    await expect(page.getByTestId('page-notifications')).toBeVisible();
     expect(requested.has(placeholder)).toBe(true);
   });
 
@@ -222,7 +226,8 @@ test.describe('the Content-Security-Policy', () => {
       `script-src 'self' ${loader.origin} ${handOffs.join(' ')};`,
       "object-src 'none'",
       "base-uri 'none'",
-      'frame-src data:;',
+      // The publisher's pages (the consent page, web page tabs) and the recommendations' own documents.
+      `frame-src ${runConfig().siteOrigin} ${new URL(runConfig().siteApiUrl).origin} data:;`,
       "frame-ancestors 'none'",
     ]) {
       expect(header).toContain(directive);

@@ -100,7 +100,18 @@ describe('the Content-Security-Policy', () => {
         inlineHash(outbrainHandOffScript('widgets.recommend.example', '15px')),
       ],
     ],
-    ['frames only of documents the app makes itself', production, 'frame-src', ['data:']],
+    [
+      "frames of the publisher's site and of documents the app makes itself",
+      production,
+      'frame-src',
+      ['https://www.dewaalbode.nl', 'data:'],
+    ],
+    [
+      "frames of the site and of the site's local stand-in, never of the app itself",
+      defaultConfig,
+      'frame-src',
+      ['https://www.dewaalbode.nl', 'http://127.0.0.1:4302', 'data:'],
+    ],
     ['inline style only by its hash', production, 'style-src', ["'self'", "'sha256-abc='"]],
   ])('%s', (_case, settings, directive, sources) => {
     const directives = directivesOf(contentSecurityPolicy(settings, ["'sha256-abc='"]));

@@ -26,6 +26,8 @@ import { setSound } from './sound/sound';
 import { FakeStore } from './store/fake_store';
 import { setStore } from './store/store';
 import { fakeInstaller, installTestFakes } from './test_hooks';
+import { FakeTracking } from './tracking/fake_tracking';
+import { setTracking } from './tracking/tracking';
 
 const installers = {
   analytics: fakeInstaller(FakeAnalytics, setAnalytics),
@@ -40,6 +42,7 @@ const installers = {
   share: fakeInstaller(FakeShare, setShare),
   image_picker: fakeInstaller(FakeImagePicker, setImagePicker),
   image_crop: fakeInstaller(FakeImageCrop, setImageCrop),
+  tracking: fakeInstaller(FakeTracking, setTracking),
 };
 
 /** The fakes a browser test finds on window.__fakes, by the names it asked for. */

@@ -24,6 +24,8 @@ import { signInProvidersOf } from './sign_in/sign_in_sdks';
 import { setSound } from './sound/sound';
 import { setStore } from './store/store';
 import { WebStore } from './store/web_store';
+import { setTracking } from './tracking/tracking';
+import { WebTracking } from './tracking/web_tracking';
 
 /**
  * Sign-in whose code comes with the first sign-in: whether a provider is available is known from the
@@ -84,4 +86,5 @@ export function installWebPlatform(): void {
     },
   });
   setStore(new WebStore());
+  setTracking(new WebTracking());
 }
