@@ -216,7 +216,7 @@ test.describe('the Content-Security-Policy', () => {
     await openApp(page);
     const header = (await (await document).headerValue('content-security-policy')) ?? '';
     // Beyond the app's own scripts only the recommendation frames' loader and their hand-off script, which
-    // run in frames of data addresses, the one kind of frame.
+    // run in frames of data addresses; the other frames are the content API's subscription offers.
     const loader = new URL(runConfig().outbrainLoaderUrl);
     const handOffs = Object.values(outbrainFontSizes).map((size) =>
       inlineHash(outbrainHandOffScript(loader.host, size)),
@@ -226,8 +226,9 @@ test.describe('the Content-Security-Policy', () => {
       `script-src 'self' ${loader.origin} ${handOffs.join(' ')};`,
       "object-src 'none'",
       "base-uri 'none'",
-      // The publisher's pages (the consent page, web page tabs) and the recommendations' own documents.
-      `frame-src ${runConfig().siteOrigin} ${new URL(runConfig().siteApiUrl).origin} data:;`,
+      // The publisher's pages (the consent page, web page tabs), the recommendations' own documents and
+      // the content API's subscription offers.
+      `frame-src ${runConfig().siteOrigin} ${new URL(runConfig().siteApiUrl).origin} data: ${new URL(runConfig().contentApiUrl).origin};`,
       "frame-ancestors 'none'",
     ]) {
       expect(header).toContain(directive);

@@ -101,16 +101,16 @@ describe('the Content-Security-Policy', () => {
       ],
     ],
     [
-      "frames of the publisher's site and of documents the app makes itself",
+      "frames of the publisher's site, of documents the app makes itself and of the content API's offers",
       production,
       'frame-src',
-      ['https://www.dewaalbode.nl', 'data:'],
+      ['https://www.dewaalbode.nl', 'data:', 'https://content.example.nl'],
     ],
     [
       "frames of the site and of the site's local stand-in, never of the app itself",
       defaultConfig,
       'frame-src',
-      ['https://www.dewaalbode.nl', 'http://127.0.0.1:4302', 'data:'],
+      ['https://www.dewaalbode.nl', 'http://127.0.0.1:4302', 'data:', 'http://127.0.0.1:4301'],
     ],
     ['inline style only by its hash', production, 'style-src', ["'self'", "'sha256-abc='"]],
   ])('%s', (_case, settings, directive, sources) => {

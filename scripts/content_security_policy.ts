@@ -18,6 +18,8 @@ export const frameSources: readonly Sources[] = [
   (settings) => [settings.siteOrigin, originOf(settings.siteApiUrl)],
   // The articles' recommendations: a document of the app's own making, as a data address.
   () => ['data:'],
+  // A collection item's subscription offers: a page of the content API.
+  (settings) => [originOf(settings.contentApiUrl)],
 ];
 
 function originOf(url: string): string {

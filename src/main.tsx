@@ -10,6 +10,7 @@ import { AppNavigator, getAppNavigator, setAppNavigator } from './core/navigator
 import {
   ArticleDetailPageConfig,
   ArticlesPageConfig,
+  CollectionItemDetailPageConfig,
   MatchcenterSchedulePageConfig,
   TagDetailPageConfig,
 } from './core/page_configs';
@@ -56,6 +57,7 @@ export interface AppTestHandles {
   readonly pageConfigs: {
     readonly ArticlesPageConfig: typeof ArticlesPageConfig;
     readonly ArticleDetailPageConfig: typeof ArticleDetailPageConfig;
+    readonly CollectionItemDetailPageConfig: typeof CollectionItemDetailPageConfig;
     readonly MatchcenterSchedulePageConfig: typeof MatchcenterSchedulePageConfig;
     readonly TagDetailPageConfig: typeof TagDetailPageConfig;
   };
@@ -165,6 +167,7 @@ function runApp(): void {
   exposeForTests('pageConfigs', {
     ArticlesPageConfig,
     ArticleDetailPageConfig,
+    CollectionItemDetailPageConfig,
     MatchcenterSchedulePageConfig,
     TagDetailPageConfig,
   });

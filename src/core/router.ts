@@ -144,7 +144,14 @@ const table: { readonly [N in RouteName]: RouteDefinition<RouteArguments[N]> } =
   ),
   settings: plain(pageModule(() => import('../pages/settings/settings_page').then((m) => m.SettingsPage))),
   vovez_orar_full_screen_web_view: withArgument(VovezOrarWebViewConfig),
-  collection_detail: withArgument(CollectionItemDetailPageConfig),
+  collection_detail: withArgument(
+    CollectionItemDetailPageConfig,
+    pageModule(() =>
+      import('../pages/collection_detail/collection_item_detail_page').then(
+        (m) => m.CollectionItemDetailPage,
+      ),
+    ),
+  ),
   tag: withArgument(
     TagDetailPageConfig,
     pageModule(() => import('../pages/tag_detail/tag_detail_page').then((m) => m.TagDetailPage)),

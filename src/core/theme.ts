@@ -208,6 +208,8 @@ export function themeCssProperties(theme: AppTheme): Record<string, string> {
     '--color-dark-grey': css(0xff616161),
     '--color-shadow': css(withOpacity(black, 0.26)),
     '--color-card-border': css(0xffe5e5e5),
+    // Product offers keep a near-white card, with black text, in either theme.
+    '--color-offer-surface': css(0xfffafafa),
     '--color-surface-grey': css(0xffefefef),
     '--color-green': css(0xff4caf50),
     '--color-badge-green': css(0xff2cb471),

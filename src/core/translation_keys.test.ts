@@ -122,6 +122,20 @@ describe('loading', () => {
     expect(mergeTranslations(nl, en).article_detail).toBe(nl.article_detail);
   });
 
+  test('the English file comes only with the first missed key, then fills the sections the language lacks', async () => {
+    vi.resetModules();
+    vi.doMock('../assets/translations/nl.json?raw', () => ({ default: '{"home": {"more": "Meer"}}' }));
+    const fresh = await import('./translation_keys');
+    expect(fresh.translate('home.more')).toBe('Meer');
+    expect(debug).not.toHaveBeenCalled();
+    // Missed: shown as the key while the English file is fetched, then in English.
+    expect(fresh.translate('connection_failure.retry')).toBe('connection_failure.retry');
+    await vi.waitFor(() => expect(fresh.translate('connection_failure.retry')).toBe('Try again'));
+    // The language's own section still replaces the English one whole.
+    expect(fresh.translate('home.more')).toBe('Meer');
+    vi.doUnmock('../assets/translations/nl.json?raw');
+  });
+
   test('a file that does not parse contributes nothing', () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     expect(mergeTranslations(parseTranslationFile('nl', '{"home": '), en)).toEqual(en);

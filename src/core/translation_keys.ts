@@ -1,8 +1,9 @@
-import enText from '../assets/translations/en.json?raw';
 import nlText from '../assets/translations/nl.json?raw';
 
 // Every user-visible text is a key "<section>.<key>" looked up here. The texts of the current language
-// ("nl") lie over the English file: a top-level section of "nl" replaces the English one whole.
+// ("nl") lie over the English file: a top-level section of "nl" replaces the English one whole. The two
+// files hold the same keys (a test sees to it), so the English file is fetched only when a key is first
+// missed, never with the first visit.
 
 export type TranslationDocument = Readonly<Record<string, unknown>>;
 
@@ -36,13 +37,24 @@ export function parseTranslationFile(name: string, text: string): TranslationDoc
   return {};
 }
 
-let translations: TranslationDocument = mergeTranslations(
-  parseTranslationFile(languageCode, nlText),
-  parseTranslationFile('en', enText),
-);
+let translations: TranslationDocument = mergeTranslations(parseTranslationFile(languageCode, nlText), {});
+let englishLoad: Promise<void> | undefined;
+let replaced = false;
+
+/** Fetches the English file once and puts it under the sections of the language. */
+function loadEnglish(): void {
+  if (replaced || englishLoad !== undefined) return;
+  englishLoad = import('../assets/translations/en.json?raw').then(
+    ({ default: enText }) => {
+      if (!replaced) translations = mergeTranslations(translations, parseTranslationFile('en', enText));
+    },
+    (error: unknown) => console.debug('The English texts could not be fetched:', error),
+  );
+}
 
 /** Replaces the loaded translations (tests; the files above are loaded by default). */
 export function setTranslations(document: TranslationDocument): void {
+  replaced = true;
   translations = document;
 }
 
@@ -64,6 +76,7 @@ function lookup(key: string): string | undefined {
 
 function missing(key: string): string {
   if (key !== '') console.debug(`--- Missing Key: ${key}, languageCode: ${languageCode}`);
+  loadEnglish();
   return key;
 }
 

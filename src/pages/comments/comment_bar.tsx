@@ -1,8 +1,13 @@
 import { useBlocSelector } from '../../bloc/bloc_provider';
+import { SettingBloc } from '../../bloc/setting_bloc';
 import { translate } from '../../core/translation_keys';
+import { useNavigator } from '../../widgets/navigator/navigator_context';
+import type { ScrollToIndexController } from '../../widgets/scroll_to_index_controller';
 import { NSvgIcon } from '../../widgets/svg';
+import { WriteCommentPage } from '../write_comment/write_comment_page';
 import { CommentsBloc } from './bloc/comments_bloc';
 import styles from './comment_bar.module.css';
+import { scrollToComments } from './comments_widget';
 
 /**
  * The comment bar a host shows under its scroll view, when its rules say so: a field-like pill that
@@ -41,5 +46,23 @@ export function CommentBar({
         </button>
       </div>
     </div>
+  );
+}
+
+/**
+ * The comment bar of a page whose comments are a tag's (a tag, a collection item), when the settings
+ * show comments: the pill writes a comment (through sign-in when signed out), the counter brings the
+ * comments to the top at once.
+ */
+export function TagCommentBar({ controller }: { readonly controller: ScrollToIndexController }) {
+  const navigator = useNavigator();
+  const commentsBloc = CommentsBloc.of();
+  const showComments = useBlocSelector(SettingBloc.of(), (state) => state.setting?.showComments === true);
+  if (!showComments) return null;
+  return (
+    <CommentBar
+      onWrite={() => void WriteCommentPage.pushNamed(navigator, commentsBloc, 'tag')}
+      onCounter={() => void scrollToComments(controller)}
+    />
   );
 }

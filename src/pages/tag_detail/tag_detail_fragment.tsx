@@ -1,18 +1,15 @@
 import { useState } from 'react';
 import { BlocProvider, useBlocSelector } from '../../bloc/bloc_provider';
 import { ProfileBloc } from '../../bloc/profile_bloc';
-import { SettingBloc } from '../../bloc/setting_bloc';
 import { translate } from '../../core/translation_keys';
 import type { TagData } from '../../models/data/tag_data';
-import { useNavigator } from '../../widgets/navigator/navigator_context';
 import { ScrollAnchor, scrollViewClassName } from '../../widgets/scroll_anchor';
 import { ScrollToIndexController } from '../../widgets/scroll_to_index_controller';
 import { StickyAd } from '../../widgets/sticky_ad';
 import { NewsSliverList } from '../articles/news_sliver_list';
 import { CommentsBloc } from '../comments/bloc/comments_bloc';
-import { CommentBar } from '../comments/comment_bar';
-import { CommentsWidget, commentsAnchorIndex, scrollToComments } from '../comments/comments_widget';
-import { WriteCommentPage } from '../write_comment/write_comment_page';
+import { TagCommentBar } from '../comments/comment_bar';
+import { CommentsWidget, commentsAnchorIndex } from '../comments/comments_widget';
 import { TagDetailClapsSliver } from './article_detail_claps_sliver';
 import { TagDetailBloc } from './bloc/tag_detail_bloc';
 import { TagDetailContentSliverList } from './tag_detail_content_sliver_list';
@@ -29,23 +26,6 @@ const _NewsSliver = function NewsSliver({ title }: { readonly title: string | un
       isPaginationEnable={isPaginationEnable}
       onReadMore={() => void bloc.getNews({ usePagination: true })}
       heading={`${title ?? ''} ${translate('collection.news')}`}
-    />
-  );
-};
-
-/**
- * The tag's comment bar, shown when the settings show comments: the pill writes a comment on the tag
- * (through sign-in when signed out), the counter brings the comments to the top at once.
- */
-const _CommentBox = function CommentBox({ controller }: { readonly controller: ScrollToIndexController }) {
-  const navigator = useNavigator();
-  const commentsBloc = CommentsBloc.of();
-  const showComments = useBlocSelector(SettingBloc.of(), (state) => state.setting?.showComments === true);
-  if (!showComments) return null;
-  return (
-    <CommentBar
-      onWrite={() => void WriteCommentPage.pushNamed(navigator, commentsBloc, 'tag')}
-      onCounter={() => void scrollToComments(controller)}
     />
   );
 };
@@ -81,7 +61,7 @@ export function TagDetailFragment({ tag }: { readonly tag: TagData }) {
           <div className={styles.end} />
         </div>
         <StickyAd />
-        <_CommentBox controller={controller} />
+        <TagCommentBar controller={controller} />
       </div>
     </BlocProvider>
   );

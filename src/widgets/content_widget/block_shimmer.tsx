@@ -11,3 +11,17 @@ export function BlockShimmer() {
     </div>
   );
 }
+
+/** The placeholder of a block of text-like lines (a poll, a product card): one bar 21 high, three 19 high. */
+export function BarsShimmer() {
+  return (
+    <NShimmer>
+      <div className={styles.bars}>
+        <WhiteBox width="100%" height={21} />
+        <WhiteBox width="100%" height={19} />
+        <WhiteBox width="100%" height={19} />
+        <WhiteBox width="100%" height={19} />
+      </div>
+    </NShimmer>
+  );
+}

@@ -10,6 +10,8 @@ export interface ContentBlocksProps {
   readonly bloc: ContentHolder;
   /** How many of the blocks show, from the first; all when absent. */
   readonly shown?: number | undefined;
+  /** Whether each block gets its index (the first paragraph of an article or tag is bold); true by default. */
+  readonly numbered?: boolean;
 }
 
 /**
@@ -17,7 +19,7 @@ export interface ContentBlocksProps {
  * its index and, for a paragraph, its ordinal among all the document's paragraphs, so that every page
  * places the same ads under the same paragraphs.
  */
-export function ContentBlocks({ blocks, bloc, shown }: ContentBlocksProps) {
+export function ContentBlocks({ blocks, bloc, shown, numbered = true }: ContentBlocksProps) {
   const ordinals = useMemo(() => paragraphOrdinals(blocks), [blocks]);
   return (shown === undefined ? blocks : blocks.slice(0, shown)).map((block, index) => (
     <ContentWidget
@@ -26,7 +28,7 @@ export function ContentBlocks({ blocks, bloc, shown }: ContentBlocksProps) {
       key={index}
       block={block}
       bloc={bloc}
-      blockIndex={index}
+      blockIndex={numbered ? index : undefined}
       paragraphIndex={ordinals[index] ?? -1}
     />
   ));

@@ -195,7 +195,8 @@ describe('each kind reaches its view', () => {
     [
       'a collection item',
       { type: 'CollectionItem', data: [{ id: '201' }] },
-      () => expect(marker('CollectionItemBlock')).toBeDefined(),
+      // The product card waits for the page's items, which this article does not name.
+      () => expect(screen.getByTestId('collection-item-shimmer')).toBeDefined(),
     ],
     [
       'a match, its id given as text',
@@ -432,7 +433,9 @@ describe('on a page that is no article', () => {
     );
     renderInFrame(<Blocks bloc={new OtherPageBloc(article)} article={article} />);
     await act(flush);
-    expect(pageText()).toBe('Kop[{"id":"201"}]');
+    // The product card waits for items this holder never loads.
+    expect(pageText()).toBe('Kop');
+    expect(screen.getByTestId('collection-item-shimmer')).toBeDefined();
     expect(bed.kit.articles.log).toEqual([]);
   });
 });

@@ -51,8 +51,3 @@ export function VovezOrarVideo(_props: PendingProps) {
 export function GalleryImage(_props: PendingHolderProps) {
   return null;
 }
-
-/** A product collection item. */
-export function CollectionItemBlock(_props: PendingHolderProps) {
-  return null;
-}

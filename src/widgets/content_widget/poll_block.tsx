@@ -6,8 +6,8 @@ import type { ApiStatusData } from '../../models/data/api_status_data';
 import type { PollData } from '../../models/data/poll_data';
 import { NHtml, type NHtmlStyle } from '../html';
 import { NInkWell } from '../ink_well';
-import { NShimmer, WhiteBox } from '../shimmer';
 import { type Payload, readPoll } from './block_payloads';
+import { BarsShimmer } from './block_shimmer';
 import styles from './poll_block.module.css';
 import { useMissingEntry } from './use_missing_entry';
 
@@ -35,19 +35,6 @@ export function pollBarFill(answerVotes: number, totalVotes: number): number {
 const headingStyle: NHtmlStyle = { role: 'headline-medium' };
 
 const pollsOf = (state: PollsState) => state.pollsApiStatus;
-
-function PollShimmer() {
-  return (
-    <NShimmer>
-      <div className={styles.shimmer}>
-        <WhiteBox width="100%" height={21} />
-        <WhiteBox width="100%" height={19} />
-        <WhiteBox width="100%" height={19} />
-        <WhiteBox width="100%" height={19} />
-      </div>
-    </NShimmer>
-  );
-}
 
 function PollError({ retry }: { readonly retry: () => void }) {
   return (
@@ -113,10 +100,10 @@ export function PollBlock({ data, holder }: { readonly data: Payload; readonly h
   if (pollId === undefined) return null;
   const poll = entry?.data;
   let content: ReactNode;
-  if (entry === undefined || entry.isApiInProgress) content = <PollShimmer />;
+  if (entry === undefined || entry.isApiInProgress) content = <BarsShimmer />;
   else if (entry.apiError !== undefined)
     content = <PollError retry={() => void holder.getPollDetailById(pollId)} />;
-  else if (poll === undefined) content = <PollShimmer />;
+  else if (poll === undefined) content = <BarsShimmer />;
   else {
     content = (
       <>
