@@ -30,6 +30,28 @@ export interface AppConfig {
   readonly appleRedirectUri: string;
   /** App id at Facebook; empty: Facebook login is unavailable. */
   readonly facebookAppId: string;
+  // The embeds' pages. Origins are scheme, host and port; a list separates them by spaces. Only https
+  // origins count, and http ones on loopback hosts (the local back end's stand-ins): see `originList`.
+  /** Twitter's tweet embed pages ("/embed/index.html"). */
+  readonly twitterEmbedOrigin: string;
+  /** The fixed "origin" value Twitter's embed page is given. */
+  readonly twitterOriginValue: string;
+  /** TikTok's embed pages ("/embed/v2/<video>"). */
+  readonly tiktokEmbedOrigin: string;
+  /** The origins of Instagram's embed pages (posts and reels), as the blocks give them. */
+  readonly instagramEmbedOrigins: string;
+  /** The origins of Facebook's embed pages, as the blocks give them. */
+  readonly facebookEmbedOrigins: string;
+  /** YouTube's player pages ("/embed/<id>"). */
+  readonly youtubePlayerOrigin: string;
+  /** YouTube's thumbnails ("/vi/<id>/maxresdefault.jpg"). */
+  readonly youtubeThumbnailOrigin: string;
+  /** Libsyn's podcast player; its host marks a raw block as a Libsyn episode. */
+  readonly libsynPlayerOrigin: string;
+  /** The KIJK player's scripts and frames. */
+  readonly kijkOrigin: string;
+  /** The origins of the external video pages of the video block. */
+  readonly externalVideoOrigins: string;
 }
 
 export type EnvSource = Readonly<Record<string, string | boolean | undefined>>;
@@ -49,6 +71,16 @@ export const defaultConfig: AppConfig = {
   appleClientId: '',
   appleRedirectUri: '',
   facebookAppId: '',
+  twitterEmbedOrigin: 'http://twitter.localhost:4306',
+  twitterOriginValue: 'https://www.dewaalbode.nl',
+  tiktokEmbedOrigin: 'http://tiktok.localhost:4306',
+  instagramEmbedOrigins: 'http://instagram.localhost:4306',
+  facebookEmbedOrigins: 'http://facebook.localhost:4306',
+  youtubePlayerOrigin: 'http://youtube.localhost:4306',
+  youtubeThumbnailOrigin: 'http://youtube.localhost:4306',
+  libsynPlayerOrigin: 'http://libsyn.localhost:4306',
+  kijkOrigin: 'http://kijk.localhost:4306',
+  externalVideoOrigins: 'http://video.localhost:4306',
 };
 
 /** The VITE_* variable that overrides each setting. */
@@ -67,6 +99,16 @@ export const envNames: Readonly<Record<keyof AppConfig, string>> = {
   appleClientId: 'VITE_APPLE_CLIENT_ID',
   appleRedirectUri: 'VITE_APPLE_REDIRECT_URI',
   facebookAppId: 'VITE_FACEBOOK_APP_ID',
+  twitterEmbedOrigin: 'VITE_TWITTER_EMBED_ORIGIN',
+  twitterOriginValue: 'VITE_TWITTER_ORIGIN_VALUE',
+  tiktokEmbedOrigin: 'VITE_TIKTOK_EMBED_ORIGIN',
+  instagramEmbedOrigins: 'VITE_INSTAGRAM_EMBED_ORIGINS',
+  facebookEmbedOrigins: 'VITE_FACEBOOK_EMBED_ORIGINS',
+  youtubePlayerOrigin: 'VITE_YOUTUBE_PLAYER_ORIGIN',
+  youtubeThumbnailOrigin: 'VITE_YOUTUBE_THUMBNAIL_ORIGIN',
+  libsynPlayerOrigin: 'VITE_LIBSYN_PLAYER_ORIGIN',
+  kijkOrigin: 'VITE_KIJK_ORIGIN',
+  externalVideoOrigins: 'VITE_EXTERNAL_VIDEO_ORIGINS',
 };
 
 /**
@@ -74,6 +116,29 @@ export const envNames: Readonly<Record<keyof AppConfig, string>> = {
  * browser tests (main.tsx reads it by its literal name, so that every other build leaves them out).
  */
 export const testBuildEnvName = 'VITE_TEST_BUILD';
+
+const loopbackHost = /^(localhost|[a-z0-9-]+(\.[a-z0-9-]+)*\.localhost|127(\.\d{1,3}){3}|\[::1\])$/;
+
+/**
+ * The origins an embed setting names (separated by spaces), normalised: https ones, and http ones on a
+ * loopback host (which the local back end's stand-ins use); anything else is left out.
+ */
+export function originList(setting: string): string[] {
+  const origins: string[] = [];
+  for (const entry of setting.split(/\s+/)) {
+    if (entry === '') continue;
+    let url: URL;
+    try {
+      url = new URL(entry);
+    } catch {
+      continue;
+    }
+    const secure = url.protocol === 'https:';
+    const loopback = url.protocol === 'http:' && loopbackHost.test(url.hostname);
+    if ((secure || loopback) && !origins.includes(url.origin)) origins.push(url.origin);
+  }
+  return origins;
+}
 
 /** Reads the settings from a Vite env object; empty or missing variables take the default. */
 export function readConfig(env: EnvSource): AppConfig {

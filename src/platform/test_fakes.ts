@@ -15,6 +15,8 @@ import { FakeImagePicker } from './image_picker/fake_image_picker';
 import { setImagePicker } from './image_picker/image_picker';
 import { FakeLauncher } from './launcher/fake_launcher';
 import { setLauncher } from './launcher/launcher';
+import { FakeOrientation } from './orientation/fake_orientation';
+import { setOrientation } from './orientation/orientation';
 import { FakePush } from './push/fake_push';
 import { setPush } from './push/push';
 import { FakeShare } from './share/fake_share';
@@ -26,6 +28,10 @@ import { setSound } from './sound/sound';
 import { FakeStore } from './store/fake_store';
 import { setStore } from './store/store';
 import { fakeInstaller, installTestFakes } from './test_hooks';
+import { FakeWebViews } from './webview/fake_webview';
+import { setWebViews } from './webview/webview';
+import { FakeYoutubePlayers } from './youtube/fake_youtube';
+import { setYoutubePlayers } from './youtube/youtube';
 
 const installers = {
   analytics: fakeInstaller(FakeAnalytics, setAnalytics),
@@ -40,6 +46,9 @@ const installers = {
   share: fakeInstaller(FakeShare, setShare),
   image_picker: fakeInstaller(FakeImagePicker, setImagePicker),
   image_crop: fakeInstaller(FakeImageCrop, setImageCrop),
+  orientation: fakeInstaller(FakeOrientation, setOrientation),
+  webview: fakeInstaller(FakeWebViews, setWebViews),
+  youtube: fakeInstaller(FakeYoutubePlayers, setYoutubePlayers),
 };
 
 /** The fakes a browser test finds on window.__fakes, by the names it asked for. */

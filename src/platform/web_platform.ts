@@ -14,6 +14,8 @@ import { setImagePicker } from './image_picker/image_picker';
 import { WebImagePicker } from './image_picker/web_image_picker';
 import { setLauncher } from './launcher/launcher';
 import { WebLauncher } from './launcher/web_launcher';
+import { setOrientation } from './orientation/orientation';
+import { WebOrientation } from './orientation/web_orientation';
 import { setPush } from './push/push';
 import { WebPush } from './push/web_push';
 import { setShare } from './share/share';
@@ -24,6 +26,10 @@ import { setSound } from './sound/sound';
 import { WebSound } from './sound/web_sound';
 import { setStore } from './store/store';
 import { WebStore } from './store/web_store';
+import { WebWebViews } from './webview/web_webview';
+import { setWebViews } from './webview/webview';
+import { WebYoutubePlayers } from './youtube/web_youtube';
+import { setYoutubePlayers } from './youtube/youtube';
 
 export function installWebPlatform(): void {
   setAds(new WebAds());
@@ -38,4 +44,7 @@ export function installWebPlatform(): void {
   setSignIn(new WebSignIn());
   setSound(new WebSound());
   setStore(new WebStore());
+  setOrientation(new WebOrientation());
+  setWebViews(new WebWebViews());
+  setYoutubePlayers(new WebYoutubePlayers());
 }
