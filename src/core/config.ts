@@ -31,7 +31,7 @@ export interface AppConfig {
   /** App id at Facebook; empty: Facebook login is unavailable. */
   readonly facebookAppId: string;
   // The embeds' pages. Origins are scheme, host and port; a list separates them by spaces. Only https
-  // origins count, and http ones on loopback hosts (the local back end's stand-ins): see `originList`.
+  // origins count, and http ones on loopback hosts (the local back end's stand-ins): see `widgets/embeds/embed_origins`.
   /** Twitter's tweet embed pages ("/embed/index.html"). */
   readonly twitterEmbedOrigin: string;
   /** The fixed "origin" value Twitter's embed page is given. */
@@ -116,29 +116,6 @@ export const envNames: Readonly<Record<keyof AppConfig, string>> = {
  * browser tests (main.tsx reads it by its literal name, so that every other build leaves them out).
  */
 export const testBuildEnvName = 'VITE_TEST_BUILD';
-
-const loopbackHost = /^(localhost|[a-z0-9-]+(\.[a-z0-9-]+)*\.localhost|127(\.\d{1,3}){3}|\[::1\])$/;
-
-/**
- * The origins an embed setting names (separated by spaces), normalised: https ones, and http ones on a
- * loopback host (which the local back end's stand-ins use); anything else is left out.
- */
-export function originList(setting: string): string[] {
-  const origins: string[] = [];
-  for (const entry of setting.split(/\s+/)) {
-    if (entry === '') continue;
-    let url: URL;
-    try {
-      url = new URL(entry);
-    } catch {
-      continue;
-    }
-    const secure = url.protocol === 'https:';
-    const loopback = url.protocol === 'http:' && loopbackHost.test(url.hostname);
-    if ((secure || loopback) && !origins.includes(url.origin)) origins.push(url.origin);
-  }
-  return origins;
-}
 
 /** Reads the settings from a Vite env object; empty or missing variables take the default. */
 export function readConfig(env: EnvSource): AppConfig {

@@ -14,8 +14,7 @@ import { setImagePicker } from './image_picker/image_picker';
 import { WebImagePicker } from './image_picker/web_image_picker';
 import { setLauncher } from './launcher/launcher';
 import { WebLauncher } from './launcher/web_launcher';
-import { setOrientation } from './orientation/orientation';
-import { WebOrientation } from './orientation/web_orientation';
+import { setOrientationLoader } from './orientation/orientation';
 import { setPush } from './push/push';
 import { WebPush } from './push/web_push';
 import { setShare } from './share/share';
@@ -26,10 +25,8 @@ import { setSound } from './sound/sound';
 import { WebSound } from './sound/web_sound';
 import { setStore } from './store/store';
 import { WebStore } from './store/web_store';
-import { WebWebViews } from './webview/web_webview';
-import { setWebViews } from './webview/webview';
-import { WebYoutubePlayers } from './youtube/web_youtube';
-import { setYoutubePlayers } from './youtube/youtube';
+import { setWebViewsLoader } from './webview/webview';
+import { setYoutubePlayersLoader } from './youtube/youtube';
 
 export function installWebPlatform(): void {
   setAds(new WebAds());
@@ -44,7 +41,8 @@ export function installWebPlatform(): void {
   setSignIn(new WebSignIn());
   setSound(new WebSound());
   setStore(new WebStore());
-  setOrientation(new WebOrientation());
-  setWebViews(new WebWebViews());
-  setYoutubePlayers(new WebYoutubePlayers());
+  // Only articles with embeds need these: they are fetched with the first, not with the first visit.
+  setWebViewsLoader(() => import('./webview/web_webview').then((m) => new m.WebWebViews()));
+  setYoutubePlayersLoader(() => import('./youtube/web_youtube').then((m) => new m.WebYoutubePlayers()));
+  setOrientationLoader(() => import('./orientation/web_orientation').then((m) => new m.WebOrientation()));
 }

@@ -1,5 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { type ContentSize, getWebViews, type WebViewController } from '../platform/webview/webview';
+import {
+  type ContentSize,
+  getWebViews,
+  type WebViewController,
+  webViewsReady,
+} from '../platform/webview/webview';
+import { useLayer } from './use_layer';
 import { WebView } from './web_view';
 
 // A web view whose height follows its page: the page is measured when it has loaded and then once a
@@ -114,13 +120,14 @@ export function DynamicWebView({
   onResourceError,
 }: DynamicWebViewProps) {
   const { height, controller, restart } = useHeightProbe(postHeightRule(extraHeight));
+  const views = useLayer(getWebViews, webViewsReady);
   const callbacks = useRef({ onPageFinished, onResourceError });
   callbacks.current = { onPageFinished, onResourceError };
 
   const attach = useCallback(
     (frame: HTMLIFrameElement | null) => {
-      if (frame === null) return;
-      const page = getWebViews().attach(
+      if (frame === null || views === undefined) return;
+      const page = views.attach(
         frame,
         { origin: new URL(url).origin },
         {
@@ -142,9 +149,11 @@ export function DynamicWebView({
         if (controller.current === page) controller.current = undefined;
       };
     },
-    [url, restart, controller],
+    [url, restart, controller, views],
   );
 
+  // The frame waits for the layer that speaks to it, so that no page finishes loading unheard.
+  if (views === undefined) return <div style={{ height }} />;
   return (
     <WebView
       url={url}

@@ -20,4 +20,9 @@ export interface Orientation {
   setPreferredOrientations(orientations: readonly DeviceOrientation[]): Promise<void>;
 }
 
-export const { get: getOrientation, set: setOrientation } = layerSlot<Orientation>('orientation layer');
+export const {
+  get: getOrientation,
+  set: setOrientation,
+  setLoader: setOrientationLoader,
+  ready: orientationReady,
+} = layerSlot<Orientation>('orientation layer');

@@ -44,4 +44,9 @@ export interface WebViews {
   attach(frame: HTMLIFrameElement, page: WebViewPage, listeners: WebViewListeners): WebViewController;
 }
 
-export const { get: getWebViews, set: setWebViews } = layerSlot<WebViews>('web view layer');
+export const {
+  get: getWebViews,
+  set: setWebViews,
+  setLoader: setWebViewsLoader,
+  ready: webViewsReady,
+} = layerSlot<WebViews>('web view layer');

@@ -21,4 +21,9 @@ export interface YoutubePlayers {
   ): () => void;
 }
 
-export const { get: getYoutubePlayers, set: setYoutubePlayers } = layerSlot<YoutubePlayers>('YouTube layer');
+export const {
+  get: getYoutubePlayers,
+  set: setYoutubePlayers,
+  setLoader: setYoutubePlayersLoader,
+  ready: youtubePlayersReady,
+} = layerSlot<YoutubePlayers>('YouTube layer');

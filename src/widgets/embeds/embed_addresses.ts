@@ -1,5 +1,6 @@
-import { type AppConfig, config, originList } from '../../core/config';
+import { type AppConfig, config } from '../../core/config';
 import { frameableUrl } from '../web_view';
+import { originList } from './embed_origins';
 
 // The addresses the embed views load, from the blocks' addresses and the build settings. A view shows
 // nothing for an address that is not one of its provider's pages.

@@ -33,31 +33,21 @@ function status(): string | null {
   return screen.queryByRole('status')?.textContent ?? null;
 }
 
-function post(title: string) {
-  const frame = screen.getByTitle(translate(title));
+function post(service: string) {
+  const frame = screen.getByTitle(translate('accessibility.embed_post', { translationParams: { service } }));
   const layer = frame.closest('[style*="opacity"]') as HTMLElement;
   return { frame, layer, height: (frame.parentElement as HTMLElement).style.height };
 }
 
 describe('while a post loads, and once it has', () => {
   test.each<[string, () => React.ReactNode, string, string]>([
-    ['a tweet', () => <TweetWebView url={tweet} />, 'accessibility.embed_tweet', 'twitter.title'],
-    [
-      'an Instagram post',
-      () => <InstagramWebView url={instagram} />,
-      'accessibility.embed_instagram',
-      'instagram.title',
-    ],
-    [
-      'a Facebook post',
-      () => <FacebookWebView url={facebook} />,
-      'accessibility.embed_facebook',
-      'tiktok.title',
-    ],
+    ['a tweet', () => <TweetWebView url={tweet} />, 'Twitter', 'twitter.title'],
+    ['an Instagram post', () => <InstagramWebView url={instagram} />, 'Instagram', 'instagram.title'],
+    ['a Facebook post', () => <FacebookWebView url={facebook} />, 'Facebook', 'tiktok.title'],
     [
       'a TikTok video',
       () => <TiktokWebView url="https://www.tiktok.com/@w/video/456" />,
-      'accessibility.embed_tiktok',
+      'TikTok',
       'tiktok.title',
     ],
   ])('%s: its panel under the faint page, then the page alone', async (_case, view, title, loadingText) => {
@@ -77,19 +67,18 @@ test.each([
   setDevice(new FakeDevice({ platform }));
   render(<TweetWebView url={tweet} />);
   await act(async () => views.pages[0]?.finish());
-  expect(post('accessibility.embed_tweet').height).toBe(height);
+  expect(post('Twitter').height).toBe(height);
 });
 
 describe('a post that reports a failure', () => {
   test.each<[string, () => React.ReactNode, string]>([
-    ['a tweet', () => <TweetWebView url={tweet} />, 'accessibility.embed_tweet'],
-    ['an Instagram post', () => <InstagramWebView url={instagram} />, 'accessibility.embed_instagram'],
+    ['a tweet', () => <TweetWebView url={tweet} />, 'Twitter'],
+    ['an Instagram post', () => <InstagramWebView url={instagram} />, 'Instagram'],
   ])('%s is hidden behind its failed panel, also after it finished', async (_case, view, title) => {
     render(view());
     await act(async () => views.pages[0]?.fail('blocked'));
     await act(async () => views.pages[0]?.finish());
-    const failedTitle =
-      title === 'accessibility.embed_tweet' ? 'twitter.error_title' : 'instagram.error_title';
+    const failedTitle = title === 'Twitter' ? 'twitter.error_title' : 'instagram.error_title';
     expect(status()).toBe(translate(failedTitle) + translate('twitter.error_subtitle'));
     const { layer } = post(title);
     expect(layer.style.opacity).toBe('0');
@@ -111,8 +100,8 @@ describe('a post that reports a failure', () => {
       views.pages[1]?.finish();
     });
     expect(status()).toBeNull();
-    expect(post('accessibility.embed_facebook').layer.style.opacity).toBe('1');
-    expect(post('accessibility.embed_tiktok').layer.style.opacity).toBe('1');
+    expect(post('Facebook').layer.style.opacity).toBe('1');
+    expect(post('TikTok').layer.style.opacity).toBe('1');
     expect(console.debug).toHaveBeenCalledWith('Embed resource error:', 'facebook blocked');
     expect(console.debug).not.toHaveBeenCalledWith('Embed resource error:', 'tiktok blocked');
   });

@@ -10,8 +10,8 @@ import styles from './embed_posts.module.css';
 // page's height, with the service's panel in its place while it loads.
 
 interface PostRules {
-  /** The frame's name for screen readers (a translation key). */
-  readonly title: string;
+  /** The provider's name, in the frame's name for screen readers. */
+  readonly service: string;
   /** Added to the measured height. */
   readonly extraHeight: () => number;
   /** What a failure the page reports does: hides the post, is only printed, or is not heard. */
@@ -45,7 +45,7 @@ function EmbedPost({ page, rules }: { readonly page: string | undefined; readonl
       >
         <DynamicWebView
           url={page}
-          title={translate(rules.title)}
+          title={translate('accessibility.embed_post', { translationParams: { service: rules.service } })}
           extraHeight={rules.extraHeight()}
           onPageFinished={() => setLoading(false)}
           onResourceError={rules.onError === 'ignore' ? () => {} : onResourceError}
@@ -56,28 +56,28 @@ function EmbedPost({ page, rules }: { readonly page: string | undefined; readonl
 }
 
 const tweetRules: PostRules = {
-  title: 'accessibility.embed_tweet',
+  service: 'Twitter',
   extraHeight: () => (getDevice().platform === 'ios' ? -20 : 32),
   onError: 'fail',
   placeholder: 'twitter',
 };
 
 const instagramRules: PostRules = {
-  title: 'accessibility.embed_instagram',
+  service: 'Instagram',
   extraHeight: () => 10,
   onError: 'fail',
   placeholder: 'instagram',
 };
 
 const facebookRules: PostRules = {
-  title: 'accessibility.embed_facebook',
+  service: 'Facebook',
   extraHeight: () => 30,
   onError: 'print',
   placeholder: 'facebook',
 };
 
 const tiktokRules: PostRules = {
-  title: 'accessibility.embed_tiktok',
+  service: 'TikTok',
   extraHeight: () => 30,
   onError: 'ignore',
   placeholder: 'tiktok',
