@@ -135,7 +135,14 @@ const table: { readonly [N in RouteName]: RouteDefinition<RouteArguments[N]> } =
   more_comments: withArgument(MoreCommentsPageConfig),
   article_detail: withArgument(ArticleDetailPageConfig),
   settings: plain(),
-  vovez_orar_full_screen_web_view: withArgument(VovezOrarWebViewConfig),
+  vovez_orar_full_screen_web_view: withArgument(
+    VovezOrarWebViewConfig,
+    pageModule(() =>
+      import('../pages/article_detail/vovez_orar_full_screen_web_view').then(
+        (m) => m.VovezOrarFullScreenWebView,
+      ),
+    ),
+  ),
   collection_detail: withArgument(CollectionItemDetailPageConfig),
   tag: withArgument(TagDetailPageConfig),
   // Pushed both with a config and without one (from the "more" tab).

@@ -12,6 +12,22 @@ vi.mock('../../widgets/content_widget/pending_views', async (importOriginal) => 
   const { markPendingViews } = await import('../../test_support/pending_view_markers');
   return markPendingViews(await importOriginal());
 });
+vi.mock('../../widgets/content_widget/embed_views', async (importOriginal) => {
+  const { markPendingViews } = await import('../../test_support/pending_view_markers');
+  return markPendingViews(await importOriginal());
+});
+vi.mock('../../widgets/content_widget/gallery_block', async (importOriginal) => {
+  const { markPendingViews } = await import('../../test_support/pending_view_markers');
+  return markPendingViews(await importOriginal());
+});
+vi.mock('../../widgets/content_widget/external_video_block', async (importOriginal) => {
+  const { markPendingViews } = await import('../../test_support/pending_view_markers');
+  return markPendingViews(await importOriginal());
+});
+vi.mock('../../widgets/embeds/markup_players', async (importOriginal) => {
+  const { markPendingViews } = await import('../../test_support/pending_view_markers');
+  return markPendingViews(await importOriginal());
+});
 
 const eventually = <T,>(check: () => T | Promise<T>) => vi.waitFor(check, { timeout: 4000, interval: 20 });
 

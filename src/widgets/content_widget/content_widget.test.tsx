@@ -1,6 +1,7 @@
 import { act, cleanup, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { Bloc } from '../../bloc/bloc';
+import { config } from '../../core/config';
 import { ArticleData } from '../../models/data/article_data';
 import { LiveblogData } from '../../models/data/liveblog_data';
 import type { ArticleDetailBloc } from '../../pages/article_detail/bloc/article_detail_bloc';
@@ -11,9 +12,25 @@ import { flush } from '../../test_support/held_calls';
 import { renderInFrame, type ViewFrameOptions } from '../../test_support/view_test_bed';
 import type { ContentHolder, ContentPageState } from './content_holder';
 
-// The views of the kinds built later stand in as one labelled marker each, so that the tables below show
-// which view a block reaches and with what.
+// The views of the kinds built elsewhere (and tested beside their code) stand in as one labelled marker
+// each, so that the tables below show which view a block reaches and with what.
 vi.mock('./pending_views', async (importOriginal) => {
+  const { markPendingViews } = await import('../../test_support/pending_view_markers');
+  return markPendingViews(await importOriginal());
+});
+vi.mock('./embed_views', async (importOriginal) => {
+  const { markPendingViews } = await import('../../test_support/pending_view_markers');
+  return markPendingViews(await importOriginal());
+});
+vi.mock('./gallery_block', async (importOriginal) => {
+  const { markPendingViews } = await import('../../test_support/pending_view_markers');
+  return markPendingViews(await importOriginal());
+});
+vi.mock('./external_video_block', async (importOriginal) => {
+  const { markPendingViews } = await import('../../test_support/pending_view_markers');
+  return markPendingViews(await importOriginal());
+});
+vi.mock('../embeds/markup_players', async (importOriginal) => {
   const { markPendingViews } = await import('../../test_support/pending_view_markers');
   return markPendingViews(await importOriginal());
 });
@@ -155,12 +172,12 @@ describe('each kind reaches its view', () => {
     ],
     [
       'a raw Libsyn episode',
-      { type: 'raw', data: { text: '<iframe src="https://html5-player.libsyn.com/embed/1">' } },
+      { type: 'raw', data: { text: `<iframe src="${config.libsynPlayerOrigin}/embed/1">` } },
       () => expect(marker('LibsynPlayer')).toContain('libsyn'),
     ],
     [
       'raw markup with both marks: KIJK wins',
-      { type: 'raw', data: { html: 'html5-player.libsyn.com jamc_pelmo_web' } },
+      { type: 'raw', data: { html: `${config.libsynPlayerOrigin} jamc_pelmo_web` } },
       () => {
         expect(marker('KijkVideo')).toBeDefined();
         expect(marker('LibsynPlayer')).toBeUndefined();

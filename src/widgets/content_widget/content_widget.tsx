@@ -13,6 +13,9 @@ import { BlockBoundary } from './block_boundary';
 import { readIdPayload, readRankingLeagues } from './block_payloads';
 import type { ContentHolder } from './content_holder';
 import { EmbedBlock } from './embed_block';
+import { InstagramReels } from './embed_views';
+import { VovezOrarVideo } from './external_video_block';
+import { GalleryImage } from './gallery_block';
 import { HeaderBlock } from './header_block';
 import { ImageBlock } from './image_block';
 import { ListBlock } from './list_block';
@@ -24,13 +27,10 @@ import {
   ClubBlock,
   CollectionItemBlock,
   FavoriteLineupWrapper,
-  GalleryImage,
   GoogleAdSlot,
-  InstagramReels,
   MomBlock,
   MostChosenWidget,
   PlayerBlock,
-  VovezOrarVideo,
 } from './pending_views';
 import { PollBlock } from './poll_block';
 import { QuoteBlock } from './quote_block';
@@ -87,7 +87,7 @@ function BlockView({
     case 'editorExternalBuzzUrl':
       return <VovezOrarVideo data={data} />;
     case 'editorGallery':
-      return <GalleryImage data={data} bloc={bloc} />;
+      return <GalleryImage data={data} holder={bloc} />;
     case 'collectionItem':
       return <CollectionItemBlock data={data} bloc={bloc} />;
     case 'matchcenter':

@@ -18,46 +18,6 @@ interface PendingArticleProps extends PendingProps {
   readonly bloc: ArticleDetailBloc;
 }
 
-/** A KIJK video from a raw block's markup. */
-export function KijkVideo(_props: { readonly raw: string }) {
-  return null;
-}
-
-/** A Libsyn podcast episode from a raw block's markup. */
-export function LibsynPlayer(_props: { readonly raw: string }) {
-  return null;
-}
-
-/** An Instagram reel. */
-export function InstagramReels(_props: PendingProps) {
-  return null;
-}
-
-/** The web views of the five embed services (YouTube, Twitter, Instagram, TikTok, Facebook). */
-export function YoutubeEmbed(_props: PendingProps) {
-  return null;
-}
-export function TwitterEmbed(_props: PendingProps) {
-  return null;
-}
-export function InstagramEmbed(_props: PendingProps) {
-  return null;
-}
-export function TiktokEmbed(_props: PendingProps) {
-  return null;
-}
-export function FacebookEmbed(_props: PendingProps) {
-  return null;
-}
-
-/** An external video (the buzz URL block) and a gallery. */
-export function VovezOrarVideo(_props: PendingProps) {
-  return null;
-}
-export function GalleryImage(_props: PendingHolderProps) {
-  return null;
-}
-
 /** A product collection item. */
 export function CollectionItemBlock(_props: PendingHolderProps) {
   return null;

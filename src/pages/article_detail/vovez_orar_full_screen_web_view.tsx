@@ -1,0 +1,58 @@
+import { useEffect } from 'react';
+import type { VovezOrarWebViewConfig } from '../../core/page_configs';
+import { translate } from '../../core/translation_keys';
+import {
+  allOrientations,
+  landscapeOrientations,
+  orientationReady,
+} from '../../platform/orientation/orientation';
+import { externalVideoUrl } from '../../widgets/embeds/embed_addresses';
+import { useNavigator } from '../../widgets/navigator/navigator_context';
+import { NSvg } from '../../widgets/svg';
+import { WebView } from '../../widgets/web_view';
+import styles from './vovez_orar_full_screen_web_view.module.css';
+
+function allow(orientations: typeof allOrientations) {
+  orientationReady().then(
+    (orientation) => orientation.setPreferredOrientations(orientations),
+    (error: unknown) => console.debug('The orientation stays:', error),
+  );
+}
+
+/**
+ * An external video across the whole screen, turned to landscape while the page is open (where the
+ * platform lets the app turn it); every orientation is allowed again when it closes. Only a page of the
+ * build's video sites is shown.
+ */
+export function VovezOrarFullScreenWebView({ config }: { readonly config: VovezOrarWebViewConfig }) {
+  const navigator = useNavigator();
+  useEffect(() => {
+    allow(landscapeOrientations);
+    return () => allow(allOrientations);
+  }, []);
+  const page = externalVideoUrl(config.url);
+  return (
+    <main className={styles.page}>
+      <div className={styles.video}>
+        {page === undefined ? null : (
+          <WebView
+            url={page}
+            javaScript
+            title={translate('accessibility.embed_video', {
+              translationParams: { service: new URL(page).host },
+            })}
+            allow="fullscreen"
+          />
+        )}
+      </div>
+      <button
+        type="button"
+        className={styles.back}
+        aria-label={translate('accessibility.back')}
+        onClick={() => navigator.maybePop()}
+      >
+        <NSvg name="ic_back_ios" width={24} height={24} color="var(--color-white)" />
+      </button>
+    </main>
+  );
+}
