@@ -182,13 +182,26 @@ test.describe('the Content-Security-Policy', () => {
     const header = (await (await document).headerValue('content-security-policy')) ?? '';
     for (const directive of [
       "default-src 'self'",
-      "script-src 'self';",
       "object-src 'none'",
       "base-uri 'none'",
-      "frame-src 'none'",
       "frame-ancestors 'none'",
     ]) {
       expect(header).toContain(directive);
+    }
+    const sources = (name: string) =>
+      header
+        .split('; ')
+        .find((directive) => directive.startsWith(`${name} `))
+        ?.split(' ')
+        .slice(1);
+    // Scripts from the app, and the KIJK player's that its markup loads; frames of the embeds' stand-ins
+    // and of documents the app builds from markup, nothing else.
+    expect(sources('script-src')).toEqual([
+      "'self'",
+      expect.stringMatching(/^http:\/\/kijk\.localhost:\d+$/),
+    ]);
+    for (const source of sources('frame-src') ?? []) {
+      expect(source).toMatch(/^(data:|http:\/\/[a-z]+\.localhost:\d+)$/);
     }
     expect(header).not.toContain('unsafe-inline');
     expect(header).not.toContain('unsafe-eval');

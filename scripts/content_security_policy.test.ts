@@ -17,6 +17,29 @@ const production: AppConfig = {
   soccerApiUrl: 'https://soccer.example.nl/api/v1/',
   socketUrl: 'https://live.example.nl:6001',
   imageResizeUrl: 'https://img.example.nl',
+  twitterEmbedOrigin: 'https://platform.twitter.example',
+  tiktokEmbedOrigin: 'https://www.tiktok.example',
+  instagramEmbedOrigins: 'https://www.instagram.example http://www.instagram.example',
+  facebookEmbedOrigins: 'https://www.facebook.example',
+  youtubePlayerOrigin: 'https://www.youtube-nocookie.example',
+  youtubeThumbnailOrigin: 'https://i.ytimg.example',
+  libsynPlayerOrigin: 'https://html5-player.libsyn.example',
+  kijkOrigin: 'https://embed.kijk.example',
+  externalVideoOrigins: 'https://video.example https://clips.example',
+};
+
+/** A build without embeds. */
+const noEmbeds: AppConfig = {
+  ...defaultConfig,
+  twitterEmbedOrigin: '',
+  tiktokEmbedOrigin: '',
+  instagramEmbedOrigins: '',
+  facebookEmbedOrigins: '',
+  youtubePlayerOrigin: '',
+  youtubeThumbnailOrigin: '',
+  libsynPlayerOrigin: '',
+  kijkOrigin: '',
+  externalVideoOrigins: '',
 };
 
 describe('the Content-Security-Policy', () => {
@@ -46,6 +69,7 @@ describe('the Content-Security-Policy', () => {
         'https://content.example.nl',
         'https://www.dewaalbode.nl',
         'https://soccer.example.nl',
+        'https://i.ytimg.example',
       ],
     ],
     [
@@ -61,20 +85,59 @@ describe('the Content-Security-Policy', () => {
         'ws://127.0.0.1:4304',
       ],
     ],
-    ['no sign-in SDK without an app id', defaultConfig, 'script-src', ["'self'"]],
+    ['no sign-in SDK without an app id', noEmbeds, 'script-src', ["'self'"]],
     [
       'the SDK of each provider the build names',
-      { ...defaultConfig, googleClientId: 'id.apps', facebookAppId: '123' },
+      { ...noEmbeds, googleClientId: 'id.apps', facebookAppId: '123' },
       'script-src',
       ["'self'", 'https://accounts.google.com', 'https://connect.facebook.net'],
     ],
     [
       "Apple's only with its redirect address too",
-      { ...defaultConfig, appleClientId: 'nl.dewaalbode.web' },
+      { ...noEmbeds, appleClientId: 'nl.dewaalbode.web' },
       'script-src',
       ["'self'"],
     ],
-    ['frames stay closed', production, 'frame-src', ["'none'"]],
+    [
+      'the KIJK player script, which its markup loads',
+      production,
+      'script-src',
+      ["'self'", 'https://embed.kijk.example'],
+    ],
+    [
+      'the embeds’ pages by address, https only, and documents of markup',
+      production,
+      'frame-src',
+      [
+        'https://platform.twitter.example',
+        'https://www.tiktok.example',
+        'https://www.instagram.example',
+        'https://www.facebook.example',
+        'https://www.youtube-nocookie.example',
+        'https://video.example',
+        'https://clips.example',
+        'https://html5-player.libsyn.example',
+        'https://embed.kijk.example',
+        'data:',
+      ],
+    ],
+    ['a build without embeds frames no provider', noEmbeds, 'frame-src', ['data:']],
+    [
+      'the stand-ins of the local back end over http',
+      defaultConfig,
+      'frame-src',
+      [
+        'http://twitter.localhost:4306',
+        'http://tiktok.localhost:4306',
+        'http://instagram.localhost:4306',
+        'http://facebook.localhost:4306',
+        'http://youtube.localhost:4306',
+        'http://video.localhost:4306',
+        'http://libsyn.localhost:4306',
+        'http://kijk.localhost:4306',
+        'data:',
+      ],
+    ],
     ['inline style only by its hash', production, 'style-src', ["'self'", "'sha256-abc='"]],
   ])('%s', (_case, settings, directive, sources) => {
     const directives = directivesOf(contentSecurityPolicy(settings, ["'sha256-abc='"]));
