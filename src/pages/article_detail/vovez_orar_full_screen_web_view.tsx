@@ -6,10 +6,10 @@ import {
   landscapeOrientations,
   orientationReady,
 } from '../../platform/orientation/orientation';
+import { ExternalVideoFrame } from '../../widgets/content_widget/external_video_block';
 import { externalVideoUrl } from '../../widgets/embeds/embed_addresses';
 import { useNavigator } from '../../widgets/navigator/navigator_context';
 import { NSvg } from '../../widgets/svg';
-import { WebView } from '../../widgets/web_view';
 import styles from './vovez_orar_full_screen_web_view.module.css';
 
 function allow(orientations: typeof allOrientations) {
@@ -33,18 +33,7 @@ export function VovezOrarFullScreenWebView({ config }: { readonly config: VovezO
   const page = externalVideoUrl(config.url);
   return (
     <main className={styles.page}>
-      <div className={styles.video}>
-        {page === undefined ? null : (
-          <WebView
-            url={page}
-            javaScript
-            title={translate('accessibility.embed_video', {
-              translationParams: { service: new URL(page).host },
-            })}
-            allow="fullscreen"
-          />
-        )}
-      </div>
+      <div className={styles.video}>{page === undefined ? null : <ExternalVideoFrame page={page} />}</div>
       <button
         type="button"
         className={styles.back}

@@ -34,6 +34,19 @@ function useVisibilityChanges(enabled: boolean, onChange: () => void) {
   return element;
 }
 
+/** An external video's page in a frame (scripts on, media started by the reader); `height` by default fills. */
+export function ExternalVideoFrame({ page, height }: { readonly page: string; readonly height?: number }) {
+  return (
+    <WebView
+      url={page}
+      javaScript
+      title={translate('accessibility.embed_video', { translationParams: { service: new URL(page).host } })}
+      height={height}
+      allow="fullscreen"
+    />
+  );
+}
+
 /**
  * An external video in an article: its page 250 high, whose media start only when the reader starts them,
  * with a button that opens it full screen. On Android it loads again whenever its visible part changes,

@@ -11,7 +11,7 @@ import { type Payload, readGallery } from './block_payloads';
 import { BlockPicture } from './block_picture';
 import type { ContentHolder } from './content_holder';
 import styles from './gallery_block.module.css';
-import { findContentImage } from './image_block';
+import { findContentImage, NumerationBadge } from './image_block';
 import { PictureCarousel } from './picture_carousel';
 
 /** One picture of a gallery as the block names it. */
@@ -109,7 +109,7 @@ export function GalleryImage({ data, holder }: { readonly data: Payload; readonl
             <NSvg name="ic_pictures" width={16} height={16} color="var(--color-white)" />
             {galleryBadge(entries.length)}
           </span>
-          {isShown(first.numeration) ? <span className={styles.numeration}>{first.numeration}</span> : null}
+          {isShown(first.numeration) ? <NumerationBadge numeration={first.numeration} /> : null}
         </div>
       </NInkWell>
       {first.caption === undefined || first.caption.trim() === '' ? null : (
