@@ -42,7 +42,9 @@ export function ExternalVideoFrame({ page, height }: { readonly page: string; re
       javaScript
       title={translate('accessibility.embed_video', { translationParams: { service: new URL(page).host } })}
       height={height}
+      presentation
       allow="fullscreen"
+      lazy
     />
   );
 }

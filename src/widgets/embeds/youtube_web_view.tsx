@@ -75,6 +75,7 @@ function Player({
           title={translate('accessibility.embed_video', { translationParams: { service: 'YouTube' } })}
           presentation
           allow="autoplay; fullscreen; encrypted-media; picture-in-picture"
+          lazy
           frameRef={attach}
         />
       </div>
