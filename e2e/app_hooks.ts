@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { runControls } from '../fixture_backend/control_client.ts';
 import type { AppTestHandles } from '../src/main';
 import type { TestFakes } from '../src/platform/test_fakes';
 
@@ -22,6 +23,8 @@ export async function openApp(
   const scripts = options.scripts ?? {};
   await page.addInitScript(
     ([names, fakeScripts]) => {
+      // Frames of the page (a sandboxed one has no storage) are not the app.
+      if (window !== window.top) return;
       localStorage.setItem('test.fakes', JSON.stringify(names));
       for (const [name, script] of Object.entries(fakeScripts)) {
         localStorage.setItem(`test.fake.${name}`, JSON.stringify(script));
@@ -33,13 +36,16 @@ export async function openApp(
   if (options.started !== false) await page.getByTestId('home-page').waitFor();
 }
 
-/** Console errors and uncaught page errors, collected from now on. */
-export function collectProblems(page: Page): string[] {
+/** Console errors and uncaught page errors, collected from now on; `ignoring` leaves out known ones. */
+export function collectProblems(page: Page, { ignoring }: { readonly ignoring?: RegExp } = {}): string[] {
   const problems: string[] = [];
+  const add = (text: string) => {
+    if (ignoring === undefined || !ignoring.test(text)) problems.push(text);
+  };
   page.on('console', (message) => {
-    if (message.type() === 'error') problems.push(message.text());
+    if (message.type() === 'error') add(message.text());
   });
-  page.on('pageerror', (error) => problems.push(error.message));
+  page.on('pageerror', (error) => add(error.message));
   return problems;
 }
 
@@ -72,4 +78,13 @@ export function rawStateRecord(
       bytes: Object.values(record).map(latin1).join('|'),
     };
   }, key);
+}
+
+/**
+ * Switches the articles' recommendation frames off (until the back end's next reset) for a test that does
+ * not look at them: a frame of another origin runs apart from the page, and a click made just after the
+ * page scrolled past one can land in it, as Chromium still places the frame where it was before the scroll.
+ */
+export function withoutRecommendations(): Promise<void> {
+  return runControls().changeData({ settings: { 'outbrain.enable': false } });
 }

@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { backendLog, emitSocket, resetBackend } from '../fixture_backend/control_client.ts';
-import { openApp, type TestWindow } from './app_hooks';
+import { openApp, type TestWindow, withoutRecommendations } from './app_hooks';
 
 // The content blocks in the built app, on the test pages of the test hooks, against the local back end:
 // article 1001 (paragraphs with a site link, a table, a poll, related articles), 1002 (a live blog), 1009
@@ -43,6 +43,8 @@ test('hostile HTML in a paragraph runs nothing and keeps no handler', async ({ p
     dialogs.push(dialog.message());
     void dialog.dismiss();
   });
+  // The recommendation frames under paragraphs would count among the frames.
+  await withoutRecommendations();
   await withBlocksFirst(page, '1010', [
     {
       type: 'paragraph',

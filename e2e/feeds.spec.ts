@@ -174,19 +174,22 @@ test.describe('opening an article from a row', () => {
     const row = rows(page).nth(8);
     const box = await row.boundingBox();
     if (!box) throw new Error('the row is not shown');
-    // Hold the animations where they start, to look at the first frame.
+    // Hold the animations where they start, to look at the first frame; the clip it starts from is noted
+    // at once, as the page's module may arrive after the transition has ended.
     await page.evaluate(() => {
+      const noted = window as unknown as { containerStart?: string };
       new MutationObserver(() => {
-        for (const animation of document.getAnimations()) animation.pause();
+        for (const animation of document.getAnimations()) {
+          animation.pause();
+          const clip = (animation.effect as KeyframeEffect).getKeyframes()[0]?.clipPath;
+          if (noted.containerStart === undefined && typeof clip === 'string') noted.containerStart = clip;
+        }
       }).observe(document.body, { subtree: true, childList: true, attributes: true });
     });
     await row.click();
     await expect(page.getByTestId('page-article_detail')).toBeAttached();
-    const start = await page.evaluate(() =>
-      document
-        .getAnimations()
-        .map((animation) => (animation.effect as KeyframeEffect).getKeyframes()[0]?.clipPath)
-        .find((value) => typeof value === 'string'),
+    const start = await page.evaluate(
+      () => (window as unknown as { containerStart?: string }).containerStart,
     );
     await finishAnimations(page);
     // The browser writes the inset in its shortest form: top, right, bottom, left (as right).

@@ -2,10 +2,12 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { expect, type Page, type Request, test } from '@playwright/test';
 import { backendSocketLog, resetBackend } from '../fixture_backend/control_client.ts';
+import { inlineHash } from '../scripts/content_security_policy.ts';
 import { filesLoadedBy, firstVisitModules, type Manifest } from '../scripts/first_visit.ts';
+import { outbrainFontSizes, outbrainHandOffScript } from '../src/widgets/outbrain_hand_off.ts';
 import { collectProblems, openApp, type TestWindow } from './app_hooks';
 import { signIn } from './support/accounts';
-import { runAppDir } from './support/run_env';
+import { runAppDir, runConfig } from './support/run_env';
 
 const manifest = (): Manifest =>
   JSON.parse(readFileSync(join(runAppDir(), '.vite', 'manifest.json'), 'utf8')) as Manifest;
@@ -180,6 +182,13 @@ test.describe('the Content-Security-Policy', () => {
     const document = page.waitForResponse((response) => response.request().resourceType() === 'document');
     await openApp(page);
     const header = (await (await document).headerValue('content-security-policy')) ?? '';
+    // Beyond the app's own scripts only the recommendation frames' loader and their hand-off script, and
+    // the KIJK player's script that its markup loads, all run in frames of data addresses; the other
+    // frames are the embeds' stand-ins.
+    const loader = new URL(runConfig().outbrainLoaderUrl);
+    const handOffs = Object.values(outbrainFontSizes).map((size) =>
+      inlineHash(outbrainHandOffScript(loader.host, size)),
+    );
     for (const directive of [
       "default-src 'self'",
       "object-src 'none'",
@@ -194,15 +203,15 @@ test.describe('the Content-Security-Policy', () => {
         .find((directive) => directive.startsWith(`${name} `))
         ?.split(' ')
         .slice(1);
-    // Scripts from the app, and the KIJK player's that its markup loads; frames of the embeds' stand-ins
-    // and of documents the app builds from markup, nothing else.
     expect(sources('script-src')).toEqual([
       "'self'",
+      loader.origin,
+      ...handOffs,
       expect.stringMatching(/^http:\/\/kijk\.localhost:\d+$/),
     ]);
-    for (const source of sources('frame-src') ?? []) {
-      expect(source).toMatch(/^(data:|http:\/\/[a-z]+\.localhost:\d+)$/);
-    }
+    const frames = sources('frame-src') ?? [];
+    expect(frames[0]).toBe('data:');
+    for (const source of frames.slice(1)) expect(source).toMatch(/^http:\/\/[a-z]+\.localhost:\d+$/);
     expect(header).not.toContain('unsafe-inline');
     expect(header).not.toContain('unsafe-eval');
     // The page carries the same policy but frame-ancestors, which only a header can carry.

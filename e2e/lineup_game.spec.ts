@@ -1,16 +1,33 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 import { backendLog, failNext, resetBackend, runControls } from '../fixture_backend/control_client.ts';
-import { collectProblems, openApp, type TestWindow } from './app_hooks';
+import { collectProblems, openApp, type TestWindow, withoutRecommendations } from './app_hooks';
 
-// The line-up game and the most-chosen block as an article shows them (through the test page of the two
-// blocks), and the statistics page through its route, against the local back end's sample accounts:
-// annedevries has only a line-up for the previous match (4-3-3), marloesv one for the next match.
+// The line-up game and the most-chosen block on the article that holds them, and the statistics page
+// through its route, against the local back end's sample accounts: annedevries has only a line-up for the
+// previous match (4-3-3), marloesv one for the next match.
+
+const articleTitle = 'Stel jouw opstelling samen voor het duel met VV De Uiterwaard';
 
 test.beforeEach(async () => {
   await resetBackend();
+  // Every tap here is on the game; the articles' recommendation frames are not looked at.
+  await withoutRecommendations();
 });
 
-/** Opens the blocks, signed in as `username` (password sign-in), through the Google fake, or signed out. */
+/**
+ * The article's match card shows the clubs' crests straight from the sample data's picture host
+ * (localhost), which the local build's policy does not list; those refusals are not the game's.
+ */
+const crestRefusals = /^Loading the image 'http:\/\/localhost:\d+\/images\/crest-/;
+
+function article(page: Page): Locator {
+  return page.getByTestId('page-article_detail').getByRole('article', { name: articleTitle });
+}
+
+/**
+ * Opens the article with the game, signed in as `username` (password sign-in), through the Google fake,
+ * or signed out, and scrolls down until both blocks are there (the blocks show two at a time).
+ */
 async function openBlocks(page: Page, username?: string | 'google'): Promise<void> {
   await openApp(page, { fakes: ['analytics', 'ads', 'sign_in'] });
   await expect
@@ -29,9 +46,18 @@ async function openBlocks(page: Page, username?: string | 'google'): Promise<voi
     }, username);
   }
   await page.evaluate(() => {
-    void (window as unknown as TestWindow).__app.showLineupBlocks();
+    const { navigator, pageConfigs } = (window as unknown as TestWindow).__app;
+    void navigator.pushNamed(
+      'article_detail',
+      new pageConfigs.ArticleDetailPageConfig({ slug: 'stel-jouw-opstelling-samen-voor-de-uiterwaard-uit' }),
+    );
   });
-  await expect(page.locator('[data-route="lineup_blocks"]')).toHaveAttribute('data-phase', 'shown');
+  await expect
+    .poll(async () => {
+      await article(page).evaluate((element) => element.scrollTo(0, element.scrollHeight));
+      return page.getByTestId('lineup-most-chosen').count();
+    })
+    .toBe(1);
 }
 
 const game = (page: Page) => page.getByTestId('favorite-lineup');
@@ -91,7 +117,7 @@ test('while a request of the game runs, both buttons wait and take no taps', asy
 });
 
 test('the previous line-up dialog names its formation and puts it on the pitch', async ({ page }) => {
-  const problems = collectProblems(page);
+  const problems = collectProblems(page, { ignoring: crestRefusals });
   await openBlocks(page, 'annedevries');
   await expect(
     game(page).getByText('Kies je favoriete opstelling voor VV De Uiterwaard - FC Waalhoven'),
@@ -114,7 +140,7 @@ test('the previous line-up dialog names its formation and puts it on the pitch',
 test('a reader picks a formation and eleven players, swaps one and saves; the statistics count it', async ({
   page,
 }) => {
-  const problems = collectProblems(page);
+  const problems = collectProblems(page, { ignoring: crestRefusals });
   await openBlocks(page, 'annedevries');
 
   await game(page).getByRole('button', { name: 'Formatie kiezen, nu 4-3-3' }).click();
@@ -185,7 +211,7 @@ async function positionRequests(): Promise<string[]> {
 }
 
 test('the statistics page: shares, a counted field loaded once, the top players', async ({ page }) => {
-  const problems = collectProblems(page);
+  const problems = collectProblems(page, { ignoring: crestRefusals });
   await openBlocks(page);
   const block = page.getByTestId('lineup-most-chosen');
   const cards = block.getByRole('listitem');
@@ -253,10 +279,10 @@ for (const scheme of ['light', 'dark'] as const) {
     await expect(onPitch(page)).toHaveCount(11);
     await pitch(page).getByRole('button', { name: 'Wolters van het veld halen' }).click();
     await page.evaluate(() => document.fonts.ready);
-    const scroller = page.locator('[data-route="lineup_blocks"]');
-    await scrollTo(scroller, 0);
+    const scroller = article(page);
+    await scrollTo(scroller, await offsetOf(game(page)));
     await page.screenshot({ path: `test-results/lineup-game-${scheme}.png` });
-    await scrollTo(scroller, 380);
+    await scrollTo(scroller, (await offsetOf(game(page))) + 380);
     await page.screenshot({ path: `test-results/lineup-pitch-${scheme}.png` });
 
     await pitch(page).getByRole('button', { name: 'AAN', exact: true }).click();
@@ -278,6 +304,15 @@ for (const scheme of ['light', 'dark'] as const) {
     await statistics.getByRole('tab', { name: 'Topspelers' }).click();
     await expect(statistics.getByText('Sander Kuipers')).toBeVisible();
     await page.screenshot({ path: `test-results/lineup-top-players-${scheme}.png` });
+  });
+}
+
+/** Where the element starts in the article's scrolled content. */
+function offsetOf(element: Locator): Promise<number> {
+  return element.evaluate((node) => {
+    const list = node.closest('article');
+    if (list === null) return 0;
+    return node.getBoundingClientRect().top - list.getBoundingClientRect().top + list.scrollTop;
   });
 }
 

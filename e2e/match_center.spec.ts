@@ -7,7 +7,7 @@ import {
   resetBackend,
   runControls,
 } from '../fixture_backend/control_client.ts';
-import { openApp, type TestWindow } from './app_hooks';
+import { openApp, type TestWindow, withoutRecommendations } from './app_hooks';
 
 // The club's schedule through its route, the player page by its site link, and the match and ranking
 // blocks of the derby article (through the test page of an article's blocks), against the local back end:
@@ -174,6 +174,7 @@ test('the player page by its site link: the card, the profile of this season and
 
 test.describe('the football blocks of an article', () => {
   async function openBlocks(page: Page): Promise<void> {
+    await withoutRecommendations();
     await openApp(page);
     await page.evaluate(() => {
       void (window as unknown as TestWindow).__app.showContentBlocks(
@@ -215,6 +216,7 @@ test.describe('the football blocks of an article', () => {
 
 for (const scheme of ['light', 'dark'] as const) {
   test(`the schedule, the player page and the blocks in the ${scheme} theme`, async ({ page }) => {
+    await withoutRecommendations();
     await page.emulateMedia({ colorScheme: scheme, reducedMotion: 'reduce' });
     await openSchedule(page);
     await expect(matchButtons(page)).toHaveCount(4);

@@ -475,3 +475,15 @@ describe('test controls', () => {
     }
   });
 });
+
+describe('the recommendation loader', () => {
+  test('is a script on the content origin, at the address the app is built with, and is logged', async () => {
+    expect(new URL(peer.backend.outbrainLoaderUrl).origin).toBe(new URL(peer.backend.contentApiUrl).origin);
+    const answer = await fetch(peer.backend.outbrainLoaderUrl);
+    expect(answer.status).toBe(200);
+    expect(answer.headers.get('content-type')).toBe('text/javascript; charset=utf-8');
+    expect(await answer.text()).toContain("querySelectorAll('.OUTBRAIN')");
+    const logged = (await peer.controls.requests()).map((entry) => `${entry.service} ${entry.path}`);
+    expect(logged).toContain('content /widgets/outbrain.js');
+  });
+});

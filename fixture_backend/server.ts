@@ -26,6 +26,7 @@ import {
 import { resizedPicture, staticPicture } from './images.ts';
 import { RequestLog, type ServiceName } from './log.ts';
 import type { Viewer } from './payloads.ts';
+import { recommendationLoaderPath, recommendationLoaderScript } from './recommendation_loader.ts';
 import { siteRoutes } from './site_routes.ts';
 import { soccerRoutes } from './soccer_routes.ts';
 import { attachSocketService, type SocketService } from './socket_service.ts';
@@ -49,6 +50,8 @@ export interface RunningBackend {
   readonly imageResizeUrl: string;
   /** The embeds' stand-ins: `http://<provider>.localhost:<port>` for each provider. */
   readonly embedsPort: number;
+  /** The stand-in recommendation loader script. */
+  readonly outbrainLoaderUrl: string;
   readonly tenantId: string;
   readonly socketAppKey: string;
   describe(): string;
@@ -283,6 +286,9 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
         return staticPicture(path.slice('/images/'.length));
       return textReply(404, 'text/plain; charset=utf-8', 'Niet gevonden');
     }
+    if (service === 'content' && path === recommendationLoaderPath && method === 'GET') {
+      return textReply(200, 'text/javascript; charset=utf-8', recommendationLoaderScript);
+    }
     if (service === 'site' && relative === null && method === 'GET') {
       const page = /^\/pagina\/([a-z0-9-]+)$/.exec(path)?.[1];
       const found = page === undefined ? undefined : store.webPages.pages[page];
@@ -325,6 +331,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
     socketUrl: origins.socket,
     imageResizeUrl: origins.resize,
     embedsPort: ports.embeds,
+    outbrainLoaderUrl: `${origins.content}${recommendationLoaderPath}`,
     tenantId,
     socketAppKey: appKey,
     describe() {
@@ -336,6 +343,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
         `  real-time         ${backend.socketUrl} (Socket.IO, Engine.IO 3)`,
         `  image resize      ${backend.imageResizeUrl}/resize/…`,
         `  embeds            http://<${embedProviders.join('|')}>.localhost:${ports.embeds}`,
+        `  recommendations   ${backend.outbrainLoaderUrl}`,
         `  tenant ${tenantId}; test controls /__log /__emit /__fail /__hold /__release /__articles /__data`,
         '  and /__reset on every origin',
       ].join('\n');
@@ -357,6 +365,7 @@ export function appEnvOf(backend: RunningBackend): Record<string, string> {
     [envNames.soccerApiUrl]: backend.soccerApiUrl,
     [envNames.socketUrl]: backend.socketUrl,
     [envNames.imageResizeUrl]: backend.imageResizeUrl,
+    [envNames.outbrainLoaderUrl]: backend.outbrainLoaderUrl,
     [envNames.tenantId]: backend.tenantId,
     [envNames.socketAppKey]: backend.socketAppKey,
     ...embedsEnvOf(backend.embedsPort),

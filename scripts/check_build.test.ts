@@ -10,7 +10,7 @@ describe('the production build check', () => {
     ['the test hooks', '../../src/platform/test_hooks.ts', true],
     ['the fake installers', '../../src/platform/test_fakes.ts', true],
     ['the view-kit gallery', '../../src/widgets/kit_gallery/kit_gallery_page.tsx', true],
-    ['a test page', '../../src/pages/lineup_statistics/lineup_blocks_test_page.tsx', true],
+    ['a test page', '../../src/pages/article_detail/content_blocks_test_page.tsx', true],
     ['test support', '../../src/test_support/session.ts', true],
     ['the local back end', '../../fixture_backend/payloads.ts', true],
     ['a test', '../../src/utils/image_utils.test.ts', true],

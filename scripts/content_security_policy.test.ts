@@ -1,6 +1,13 @@
 import { describe, expect, test } from 'vitest';
 import { type AppConfig, defaultConfig } from '../src/core/config';
-import { contentSecurityPolicy, headerPolicyOf, policyMeta, styleHash } from './content_security_policy';
+import { outbrainHandOffScript } from '../src/widgets/outbrain_hand_off';
+import {
+  contentSecurityPolicy,
+  headerPolicyOf,
+  inlineHash,
+  policyMeta,
+  styleHash,
+} from './content_security_policy';
 
 const directivesOf = (policy: string): Map<string, string[]> =>
   new Map(
@@ -26,6 +33,7 @@ const production: AppConfig = {
   libsynPlayerOrigin: 'https://html5-player.libsyn.example',
   kijkOrigin: 'https://embed.kijk.example',
   externalVideoOrigins: 'https://video.example https://clips.example',
+  outbrainLoaderUrl: 'https://widgets.recommend.example/loader.js',
 };
 
 /** A build without embeds. */
@@ -41,6 +49,13 @@ const noEmbeds: AppConfig = {
   kijkOrigin: '',
   externalVideoOrigins: '',
 };
+
+/** What the recommendation frames run with the local back end's loader: it, and the hand-off scripts. */
+const localRecommendations = [
+  'http://127.0.0.1:4301',
+  inlineHash(outbrainHandOffScript('127.0.0.1:4301', '25px')),
+  inlineHash(outbrainHandOffScript('127.0.0.1:4301', '15px')),
+];
 
 describe('the Content-Security-Policy', () => {
   test.each<[string, AppConfig, string, readonly string[]]>([
@@ -85,30 +100,37 @@ describe('the Content-Security-Policy', () => {
         'ws://127.0.0.1:4304',
       ],
     ],
-    ['no sign-in SDK without an app id', noEmbeds, 'script-src', ["'self'"]],
+    ['no sign-in SDK without an app id', noEmbeds, 'script-src', ["'self'", ...localRecommendations]],
     [
       'the SDK of each provider the build names',
       { ...noEmbeds, googleClientId: 'id.apps', facebookAppId: '123' },
       'script-src',
-      ["'self'", 'https://accounts.google.com', 'https://connect.facebook.net'],
+      ["'self'", 'https://accounts.google.com', 'https://connect.facebook.net', ...localRecommendations],
     ],
     [
       "Apple's only with its redirect address too",
       { ...noEmbeds, appleClientId: 'nl.dewaalbode.web' },
       'script-src',
-      ["'self'"],
+      ["'self'", ...localRecommendations],
     ],
     [
-      'the KIJK player script, which its markup loads',
+      "the recommendation loader of the build, the frame's own script for iOS and for the rest, and the KIJK player's script its markup loads",
       production,
       'script-src',
-      ["'self'", 'https://embed.kijk.example'],
+      [
+        "'self'",
+        'https://widgets.recommend.example',
+        inlineHash(outbrainHandOffScript('widgets.recommend.example', '25px')),
+        inlineHash(outbrainHandOffScript('widgets.recommend.example', '15px')),
+        'https://embed.kijk.example',
+      ],
     ],
     [
       'the embeds’ pages by address, https only, and documents of markup',
       production,
       'frame-src',
       [
+        'data:',
         'https://platform.twitter.example',
         'https://www.tiktok.example',
         'https://www.instagram.example',
@@ -118,15 +140,15 @@ describe('the Content-Security-Policy', () => {
         'https://clips.example',
         'https://html5-player.libsyn.example',
         'https://embed.kijk.example',
-        'data:',
       ],
     ],
-    ['a build without embeds frames no provider', noEmbeds, 'frame-src', ['data:']],
+    ['a build without embeds frames only documents the app makes itself', noEmbeds, 'frame-src', ['data:']],
     [
       'the stand-ins of the local back end over http',
       defaultConfig,
       'frame-src',
       [
+        'data:',
         'http://twitter.localhost:4306',
         'http://tiktok.localhost:4306',
         'http://instagram.localhost:4306',
@@ -135,7 +157,6 @@ describe('the Content-Security-Policy', () => {
         'http://video.localhost:4306',
         'http://libsyn.localhost:4306',
         'http://kijk.localhost:4306',
-        'data:',
       ],
     ],
     ['inline style only by its hash', production, 'style-src', ["'self'", "'sha256-abc='"]],

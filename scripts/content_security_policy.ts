@@ -3,8 +3,9 @@
 // come only from the app's own origin: no inline script, no eval, no code from text.
 import { createHash } from 'node:crypto';
 import type { AppConfig } from '../src/core/config.ts';
-import { signInSdkUrls } from '../src/platform/sign_in/sign_in_sdks.ts';
+import { signInProvidersOf, signInSdkUrls } from '../src/platform/sign_in/sign_in_sdks.ts';
 import { originList } from '../src/widgets/embeds/embed_origins.ts';
+import { outbrainFontSizes, outbrainHandOffScript } from '../src/widgets/outbrain_hand_off.ts';
 
 type Sources = (settings: AppConfig) => readonly string[];
 
@@ -14,6 +15,8 @@ type Sources = (settings: AppConfig) => readonly string[];
  * `(settings) => [settings.siteOrigin],` for pages of the publisher's site.
  */
 export const frameSources: readonly Sources[] = [
+  // The articles' recommendations: a document of the app's own making, as a data address.
+  () => ['data:'],
   // The embeds: posts, YouTube's player and the external video by address; the players given as markup
   // (KIJK, Libsyn) as data addresses, which frame their provider's player pages in turn.
   (settings) => [
@@ -45,17 +48,31 @@ function socketOrigins(url: string): string[] {
 
 /** The providers' sign-in SDKs, for the providers the build names an app id for. */
 function signInScripts(settings: AppConfig): string[] {
-  const sdks: [boolean, string][] = [
-    [settings.googleClientId !== '', signInSdkUrls.google],
-    [settings.appleClientId !== '' && settings.appleRedirectUri !== '', signInSdkUrls.apple],
-    [settings.facebookAppId !== '', signInSdkUrls.facebook],
-  ];
-  return sdks.filter(([named]) => named).map(([, url]) => originOf(url));
+  const providers = signInProvidersOf(settings);
+  return (Object.keys(signInSdkUrls) as (keyof typeof signInSdkUrls)[])
+    .filter((provider) => providers[provider])
+    .map((provider) => originOf(signInSdkUrls[provider]));
+}
+
+/** The CSP source of an inline element's text (a <style> or a <script>). */
+export function inlineHash(text: string): string {
+  return `'sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}'`;
 }
 
 /** The CSP source of an inline <style> element's text. */
-export function styleHash(text: string): string {
-  return `'sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}'`;
+export const styleHash = inlineHash;
+
+/**
+ * What the recommendation frames run, under this policy too (a data-address document takes the policy
+ * of the page that made it): the loader of the build setting, and the frame's own hand-off script, one
+ * text per platform's font size, by its hash.
+ */
+function recommendationScripts(settings: AppConfig): string[] {
+  const host = new URL(settings.outbrainLoaderUrl).host;
+  return [
+    originOf(settings.outbrainLoaderUrl),
+    ...Object.values(outbrainFontSizes).map((size) => inlineHash(outbrainHandOffScript(host, size))),
+  ];
 }
 
 /**
@@ -80,7 +97,15 @@ export function contentSecurityPolicy(settings: AppConfig, styleHashes: readonly
   const frames = unique(frameSources.flatMap((sources) => sources(settings)));
   const directives: [string, readonly string[]][] = [
     ['default-src', ["'self'"]],
-    ['script-src', unique(["'self'", ...signInScripts(settings), ...embedScripts(settings)])],
+    [
+      'script-src',
+      unique([
+        "'self'",
+        ...signInScripts(settings),
+        ...recommendationScripts(settings),
+        ...embedScripts(settings),
+      ]),
+    ],
     ['style-src', ["'self'", ...styleHashes]],
     // Pictures come through the image service, some straight from the back ends (uploaded avatars,
     // club logos); blob: for a picture the reader picked, shown before it is uploaded.

@@ -7,13 +7,16 @@ import { NotificationBloc } from './bloc/notification_bloc';
 import { ProfileBloc } from './bloc/profile_bloc';
 import { SettingBloc } from './bloc/setting_bloc';
 import { AppNavigator, getAppNavigator, setAppNavigator } from './core/navigator';
-import { ArticlesPageConfig, MatchcenterSchedulePageConfig } from './core/page_configs';
+import {
+  ArticleDetailPageConfig,
+  ArticlesPageConfig,
+  MatchcenterSchedulePageConfig,
+} from './core/page_configs';
 import { pageRoute } from './core/route';
 import { onGenerateRoute, preloadRoute } from './core/router';
 import { runStartup, type StartupStep } from './core/startup';
 import { NThemeMode } from './models/enums/theme_mode';
 import type { CommentsTestPageProps } from './pages/comments/comments_test_page';
-import { getAds } from './platform/ads/ads';
 import { getAnalytics } from './platform/analytics/analytics';
 import { type DeepLinks, getDeepLinks } from './platform/deep_links/deep_links';
 import { getSound, type Sound } from './platform/sound/sound';
@@ -29,6 +32,7 @@ import { dio } from './utils/dio';
 import { launchUrl } from './utils/launch_url';
 import { setProfileAccess } from './utils/profile_access';
 import { SnackBarHost } from './utils/snackbar_util';
+import { initializeAds } from './widgets/ads_ready';
 import { AppThemeProvider } from './widgets/app_theme';
 import { analyticsScreenObserver } from './widgets/navigator/analytics_observer';
 import { bindBrowserHistory } from './widgets/navigator/browser_history';
@@ -50,6 +54,7 @@ export interface AppTestHandles {
   /** The argument classes tests push routes with. */
   readonly pageConfigs: {
     readonly ArticlesPageConfig: typeof ArticlesPageConfig;
+    readonly ArticleDetailPageConfig: typeof ArticleDetailPageConfig;
     readonly MatchcenterSchedulePageConfig: typeof MatchcenterSchedulePageConfig;
   };
   readonly dio: typeof dio;
@@ -57,8 +62,6 @@ export interface AppTestHandles {
   readonly userService: typeof userService;
   /** Opens the view-kit gallery, a page of the test build only. */
   readonly showKitGallery: () => Promise<unknown>;
-  /** Opens the line-up game and the most-chosen block as an article shows them, a page of the test build only. */
-  readonly showLineupBlocks: () => Promise<unknown>;
   /** Opens every block of an article (by slug or id) with its detail holder, a page of the test build only. */
   readonly showContentBlocks: (slug: string) => Promise<unknown>;
   /** Opens a static page by id as a screen of its own, a page of the test build only. */
@@ -157,7 +160,11 @@ function runApp(): void {
   exposeForTests('objectBoxService', objectBoxService);
   exposeForTests('localStorageService', localStorageService);
   exposeForTests('themeModes', NThemeMode);
-  exposeForTests('pageConfigs', { ArticlesPageConfig, MatchcenterSchedulePageConfig });
+  exposeForTests('pageConfigs', {
+    ArticlesPageConfig,
+    ArticleDetailPageConfig,
+    MatchcenterSchedulePageConfig,
+  });
   exposeForTests('dio', dio);
   // The condition is a build setting, so other builds drop the gallery with it.
   if (import.meta.env.VITE_TEST_BUILD === 'true') {
@@ -187,16 +194,6 @@ function runApp(): void {
         pageRoute({ name: 'article_comments' }, () => (
           <UnfocusWrapper>
             <CommentsTestPage {...options} />
-          </UnfocusWrapper>
-        )),
-      );
-    });
-    exposeForTests('showLineupBlocks', async () => {
-      const { LineupBlocksTestPage } = await import('./pages/lineup_statistics/lineup_blocks_test_page');
-      return navigator.push(
-        pageRoute({ name: 'lineup_blocks' }, () => (
-          <UnfocusWrapper>
-            <LineupBlocksTestPage />
           </UnfocusWrapper>
         )),
       );
@@ -234,7 +231,8 @@ if (import.meta.env.VITE_TEST_BUILD === 'true') {
 // The first page's module arrives while start-up runs (index.html has asked for it already).
 void preloadRoute('/').catch(() => {});
 void runStartup({
-  started: [{ name: 'mobile ads', run: () => getAds().initialize() }],
+  // `GoogleAd.initialize`, without the banner slot's view.
+  started: [{ name: 'mobile ads', run: () => initializeAds() }],
   awaited: startupSteps,
   runApp,
 }).then((started) => {

@@ -175,6 +175,11 @@ describe('ProfileBloc.logout', () => {
     return screen.getByRole('dialog', { name: 'Uitloggen' });
   }
 
+  /** The question comes once its dialogs have arrived (they are fetched on first use). */
+  async function dialogShown(): Promise<void> {
+    await screen.findByRole('dialog', { name: 'Uitloggen' });
+  }
+
   test.each([
     ['"Nee"', () => fireEvent.click(within(dialog()).getByText('Nee'))],
     ['a tap outside', () => fireEvent.click(screen.getByTestId('modal-barrier'))],
@@ -183,6 +188,7 @@ describe('ProfileBloc.logout', () => {
     const bloc = signedIn();
     const navigator = mountNavigator();
     const done = startLogout(bloc, navigator);
+    await dialogShown();
     expect(within(dialog()).getByText('Weet je het zeker?')).toBeTruthy();
     act(answer);
     await done;
@@ -196,6 +202,7 @@ describe('ProfileBloc.logout', () => {
     const navigator = mountNavigator();
     visitors.holdNext = true;
     const done = startLogout(bloc, navigator);
+    await dialogShown();
     fireEvent.click(within(dialog()).getByText('Ja'));
     await vi.waitFor(() => expect(visitors.calls).toEqual([{ overwrite: true }]));
     // Until the id is stored, requests still go out as the signed-in reader.
@@ -226,7 +233,10 @@ describe('ProfileBloc.logout', () => {
     const navigator = mountNavigator();
     visitors.fail = true;
     const done = startLogout(bloc, ask ? navigator : undefined);
-    if (ask) fireEvent.click(within(dialog()).getByText('Ja'));
+    if (ask) {
+      await dialogShown();
+      fireEvent.click(within(dialog()).getByText('Ja'));
+    }
     await done;
     expect(bloc.state?.authorization).toBe('tok-anne');
     expect(ProfileBloc.getAuthorization()).toBe('tok-anne');

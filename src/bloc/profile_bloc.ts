@@ -3,11 +3,14 @@ import { translate } from '../core/translation_keys';
 import type { LineupMetaData } from '../models/data/lineup_meta_data';
 import { UserData } from '../models/data/user_data';
 import { localStorageService } from '../services/local_storage_service';
-import { showConfirmationDialog } from '../utils/dialog_utils';
 import { isRecord } from '../utils/json_utils';
+import { LazyModule } from '../utils/lazy_module';
 import { type ProfileAccess, profileDocumentKey, storedAuthorization } from '../utils/profile_access';
 import { createBlocScope } from './bloc_provider';
 import { PersistedBloc } from './persisted_bloc';
+
+// The sign-out question is asked rarely: its dialogs are fetched then, not with the first visit.
+const dialogs = new LazyModule(() => import('../utils/dialog_utils'));
 
 // Who is signed in: the user with the bearer token, or nobody (undefined). The document holds the
 // token, so the state store keeps it sealed and a failed restore is noted without its content.
@@ -75,6 +78,7 @@ export class ProfileBloc extends PersistedBloc<UserData | undefined> implements 
    */
   async logout(navigator?: AppNavigator): Promise<void> {
     if (navigator !== undefined) {
+      const { showConfirmationDialog } = await dialogs.load();
       const yes = await showConfirmationDialog(navigator, translate('profile_info.log_out'));
       if (!yes) return;
     }

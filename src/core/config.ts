@@ -52,6 +52,8 @@ export interface AppConfig {
   readonly kijkOrigin: string;
   /** The origins of the external video pages of the video block. */
   readonly externalVideoOrigins: string;
+  /** The recommendation loader script that the article's recommendation frame runs. */
+  readonly outbrainLoaderUrl: string;
 }
 
 export type EnvSource = Readonly<Record<string, string | boolean | undefined>>;
@@ -81,6 +83,7 @@ export const defaultConfig: AppConfig = {
   libsynPlayerOrigin: 'http://libsyn.localhost:4306',
   kijkOrigin: 'http://kijk.localhost:4306',
   externalVideoOrigins: 'http://video.localhost:4306',
+  outbrainLoaderUrl: 'http://127.0.0.1:4301/widgets/outbrain.js',
 };
 
 /** The VITE_* variable that overrides each setting. */
@@ -109,6 +112,7 @@ export const envNames: Readonly<Record<keyof AppConfig, string>> = {
   libsynPlayerOrigin: 'VITE_LIBSYN_PLAYER_ORIGIN',
   kijkOrigin: 'VITE_KIJK_ORIGIN',
   externalVideoOrigins: 'VITE_EXTERNAL_VIDEO_ORIGINS',
+  outbrainLoaderUrl: 'VITE_OUTBRAIN_LOADER_URL',
 };
 
 /**

@@ -133,7 +133,10 @@ const table: { readonly [N in RouteName]: RouteDefinition<RouteArguments[N]> } =
   ),
   // The type is enforced; the page itself is built without it.
   more_comments: withArgument(MoreCommentsPageConfig),
-  article_detail: withArgument(ArticleDetailPageConfig),
+  article_detail: withArgument(
+    ArticleDetailPageConfig,
+    pageModule(() => import('../pages/article_detail/article_detail_page').then((m) => m.ArticleDetailPage)),
+  ),
   settings: plain(),
   vovez_orar_full_screen_web_view: withArgument(
     VovezOrarWebViewConfig,

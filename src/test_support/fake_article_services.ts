@@ -95,6 +95,8 @@ export interface ArticleSample {
   readonly claps?: number;
   readonly myClaps?: number;
   readonly clapOthers?: number;
+  readonly enableComments?: boolean;
+  readonly commentCount?: number;
 }
 
 /** An article in the wire shape, read as the service would; only the members asked for are sent. */
@@ -109,6 +111,8 @@ export function article(sample: ArticleSample = {}): ArticleData {
     claps_count: sample.claps,
     'my-claps': sample.myClaps,
     claps_users_count: sample.clapOthers,
+    enable_comments: sample.enableComments,
+    comments_count: sample.commentCount,
     related_items: sample.relatedItems,
     related_articles: sample.relatedArticleIds?.map((rid) => ({
       id: rid,

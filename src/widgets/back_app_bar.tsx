@@ -11,19 +11,26 @@ export interface BackAppBarProps {
   readonly titleStart?: boolean;
 }
 
-/** A page's bar: the way back, and the page's title when it has one. It stays on top while the page scrolls. */
-export function BackAppBar({ title, titleStart = false }: BackAppBarProps = {}) {
+/** The way back of a page's bar: pops the page (a page that refuses back stays). */
+export function BackButton() {
   const navigator = useNavigator();
   return (
+    <NInkWell.adaptive
+      onTap={() => navigator.maybePop()}
+      borderRadius={20}
+      padding={11}
+      label={translate('accessibility.back')}
+    >
+      <NSvgIcon name="arrow_back" color="var(--color-on-primary)" />
+    </NInkWell.adaptive>
+  );
+}
+
+/** A page's bar: the way back, and the page's title when it has one. It stays on top while the page scrolls. */
+export function BackAppBar({ title, titleStart = false }: BackAppBarProps = {}) {
+  return (
     <header className={title === undefined ? styles.bar : `${styles.bar} ${styles.titled}`}>
-      <NInkWell.adaptive
-        onTap={() => navigator.maybePop()}
-        borderRadius={20}
-        padding={11}
-        label={translate('accessibility.back')}
-      >
-        <NSvgIcon name="arrow_back" color="var(--color-on-primary)" />
-      </NInkWell.adaptive>
+      <BackButton />
       {title === undefined ? null : (
         <>
           <h1 className={titleStart ? `${styles.title} ${styles.start}` : styles.title}>{title}</h1>

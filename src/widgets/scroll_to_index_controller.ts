@@ -1,3 +1,5 @@
+import { prefersReducedMotion } from './reduced_motion';
+
 // The scroll controller of a page that can bring a tagged entry of its list into view ("to the
 // comments"): one scroll view attaches to it, entries tag themselves with an index, and listeners hear of
 // every change of the scroll position and of the content's size (a page that grows without scrolling).
@@ -19,12 +21,6 @@ type RefCallback = (element: HTMLElement | null) => (() => void) | undefined;
 function paddingOf(value: string): number {
   const pixels = Number.parseFloat(value);
   return Number.isFinite(pixels) ? pixels : 0;
-}
-
-function prefersReducedMotion(): boolean {
-  return (
-    typeof window.matchMedia === 'function' && window.matchMedia('(prefers-reduced-motion: reduce)').matches
-  );
 }
 
 export class ScrollToIndexController {

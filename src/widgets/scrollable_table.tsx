@@ -49,9 +49,15 @@ export function ScrollableTable({ content, withHeadings }: ScrollableTableProps)
   if (!wide) return <div className={styles.block}>{table}</div>;
   return (
     <div className={styles.block}>
-      {/* A region of its own, so that a keyboard can reach it and scroll it with the arrow keys. */}
-      {/* biome-ignore lint/a11y/noNoninteractiveTabindex: see above */}
-      <section className={styles.scroller} aria-label={translate('article_detail.table_label')} tabIndex={0}>
+      {/* A region of its own, so that a keyboard can reach it and scroll it with the arrow keys; a pager */}
+      {/* around it leaves its sideways drags and arrow keys alone. */}
+      <section
+        className={styles.scroller}
+        aria-label={translate('article_detail.table_label')}
+        // biome-ignore lint/a11y/noNoninteractiveTabindex: see above
+        tabIndex={0}
+        data-scrolls-sideways=""
+      >
         {table}
       </section>
       <p className={styles.hint}>

@@ -12,21 +12,32 @@ vi.mock('../../widgets/content_widget/pending_views', async (importOriginal) => 
   const { markPendingViews } = await import('../../test_support/pending_view_markers');
   return markPendingViews(await importOriginal());
 });
+vi.mock('../../widgets/google_ad', async (importOriginal) => {
+  const { markViews } = await import('../../test_support/pending_view_markers');
+  return markViews(await importOriginal(), ['GoogleAd']);
+});
 vi.mock('../../widgets/content_widget/embed_views', async (importOriginal) => {
-  const { markPendingViews } = await import('../../test_support/pending_view_markers');
-  return markPendingViews(await importOriginal());
+  const { markViews } = await import('../../test_support/pending_view_markers');
+  return markViews(await importOriginal(), [
+    'YoutubeEmbed',
+    'TwitterEmbed',
+    'InstagramEmbed',
+    'TiktokEmbed',
+    'FacebookEmbed',
+    'InstagramReels',
+  ]);
 });
 vi.mock('../../widgets/content_widget/gallery_block', async (importOriginal) => {
-  const { markPendingViews } = await import('../../test_support/pending_view_markers');
-  return markPendingViews(await importOriginal());
+  const { markViews } = await import('../../test_support/pending_view_markers');
+  return markViews(await importOriginal(), ['GalleryImage']);
 });
 vi.mock('../../widgets/content_widget/external_video_block', async (importOriginal) => {
-  const { markPendingViews } = await import('../../test_support/pending_view_markers');
-  return markPendingViews(await importOriginal());
+  const { markViews } = await import('../../test_support/pending_view_markers');
+  return markViews(await importOriginal(), ['VovezOrarVideo']);
 });
 vi.mock('../../widgets/embeds/markup_players', async (importOriginal) => {
-  const { markPendingViews } = await import('../../test_support/pending_view_markers');
-  return markPendingViews(await importOriginal());
+  const { markViews } = await import('../../test_support/pending_view_markers');
+  return markViews(await importOriginal(), ['KijkVideo', 'LibsynPlayer']);
 });
 
 const eventually = <T,>(check: () => T | Promise<T>) => vi.waitFor(check, { timeout: 4000, interval: 20 });
@@ -67,7 +78,7 @@ async function settled(): Promise<void> {
 }
 
 function ads(): string[] {
-  return screen.queryAllByRole('status', { name: 'GoogleAdSlot' }).map((slot) => slot.textContent ?? '');
+  return screen.queryAllByRole('status', { name: 'GoogleAd' }).map((slot) => slot.textContent ?? '');
 }
 
 /** What the page asked the content API for, after the page itself. */

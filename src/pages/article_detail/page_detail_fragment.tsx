@@ -15,12 +15,12 @@ import { BlockPicture } from '../../widgets/content_widget/block_picture';
 import { EmbedServiceView, embedService } from '../../widgets/content_widget/embed_block';
 import { HeaderBlock } from '../../widgets/content_widget/header_block';
 import { ListBlock } from '../../widgets/content_widget/list_block';
-import { GoogleAdSlot } from '../../widgets/content_widget/pending_views';
 import { PollBlock } from '../../widgets/content_widget/poll_block';
 import { QuoteBlock } from '../../widgets/content_widget/quote_block';
 import { RelatedArticlesSection } from '../../widgets/content_widget/related_articles_block';
 import { TableBlock } from '../../widgets/content_widget/table_block';
 import { useMissingEntry } from '../../widgets/content_widget/use_missing_entry';
+import { GoogleAd } from '../../widgets/google_ad';
 import { NHtml } from '../../widgets/html';
 import { BasicArticleItem } from '../articles/basic_article_item';
 import { BasicArticleShimmer } from '../articles/basic_article_shimmer';
@@ -52,7 +52,7 @@ function TextParagraph({
   return (
     <div className={styles.paragraph}>
       {text === undefined ? null : <NHtml data={text} />}
-      <GoogleAdSlot adPosition={adPosition} />
+      <GoogleAd adPosition={adPosition} />
     </div>
   );
 }

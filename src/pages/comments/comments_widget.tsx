@@ -7,6 +7,7 @@ import { AppThemeContext } from '../../core/theme';
 import { translate } from '../../core/translation_keys';
 import { newCommentStream } from '../../stream/new_comment_stream';
 import { computeLuminance } from '../../utils/color_utils';
+import { GoogleAd } from '../../widgets/google_ad';
 import { NInkWell } from '../../widgets/ink_well';
 import type { ScrollToIndexController } from '../../widgets/scroll_to_index_controller';
 import { CommentsBloc } from './bloc/comments_bloc';
@@ -166,9 +167,11 @@ export function CommentsSliverList({ resourceType }: { readonly resourceType: st
 /** The ad position "APAD3", 16 below the list. */
 export function CommentsGoogleAdsSliver() {
   if (!useCommentsShown()) return null;
-  // The banner of the ad position "APAD3" (GoogleAd) takes this place once the ad slots are built; until
-  // then the position shows nothing and takes no height, as an unusable unit does.
-  return null;
+  return (
+    <div className={styles.ad}>
+      <GoogleAd adPosition="APAD3" />
+    </div>
+  );
 }
 
 /**

@@ -12,27 +12,51 @@ import { flush } from '../../test_support/held_calls';
 import { renderInFrame, type ViewFrameOptions } from '../../test_support/view_test_bed';
 import type { ContentHolder, ContentPageState } from './content_holder';
 
-// The views of the kinds built elsewhere (and tested beside their code) stand in as one labelled marker
-// each, so that the tables below show which view a block reaches and with what.
+// The views of the kinds built later or elsewhere (and tested beside their code), the ad slots and the
+// line-up blocks stand in as one labelled marker each, so that the tables below show which view a block
+// reaches and with what.
 vi.mock('./pending_views', async (importOriginal) => {
   const { markPendingViews } = await import('../../test_support/pending_view_markers');
   return markPendingViews(await importOriginal());
 });
+vi.mock('../google_ad', async (importOriginal) => {
+  const { markViews } = await import('../../test_support/pending_view_markers');
+  return markViews(await importOriginal(), ['GoogleAd']);
+});
+vi.mock('../outbrain_ad', async (importOriginal) => {
+  const { markViews } = await import('../../test_support/pending_view_markers');
+  return markViews(await importOriginal(), ['OutbrainAd']);
+});
+vi.mock('../../pages/favorite_lineup/favorite_lineup_widget', async (importOriginal) => {
+  const { markViews } = await import('../../test_support/pending_view_markers');
+  return markViews(await importOriginal(), ['FavoriteLineupWrapper']);
+});
+vi.mock('../../pages/lineup_statistics/most_chosen_widget', async (importOriginal) => {
+  const { markViews } = await import('../../test_support/pending_view_markers');
+  return markViews(await importOriginal(), ['MostChosenWidget']);
+});
 vi.mock('./embed_views', async (importOriginal) => {
-  const { markPendingViews } = await import('../../test_support/pending_view_markers');
-  return markPendingViews(await importOriginal());
+  const { markViews } = await import('../../test_support/pending_view_markers');
+  return markViews(await importOriginal(), [
+    'YoutubeEmbed',
+    'TwitterEmbed',
+    'InstagramEmbed',
+    'TiktokEmbed',
+    'FacebookEmbed',
+    'InstagramReels',
+  ]);
 });
 vi.mock('./gallery_block', async (importOriginal) => {
-  const { markPendingViews } = await import('../../test_support/pending_view_markers');
-  return markPendingViews(await importOriginal());
+  const { markViews } = await import('../../test_support/pending_view_markers');
+  return markViews(await importOriginal(), ['GalleryImage']);
 });
 vi.mock('./external_video_block', async (importOriginal) => {
-  const { markPendingViews } = await import('../../test_support/pending_view_markers');
-  return markPendingViews(await importOriginal());
+  const { markViews } = await import('../../test_support/pending_view_markers');
+  return markViews(await importOriginal(), ['VovezOrarVideo']);
 });
 vi.mock('../embeds/markup_players', async (importOriginal) => {
-  const { markPendingViews } = await import('../../test_support/pending_view_markers');
-  return markPendingViews(await importOriginal());
+  const { markViews } = await import('../../test_support/pending_view_markers');
+  return markViews(await importOriginal(), ['KijkVideo', 'LibsynPlayer']);
 });
 
 const bed = articleDetailTestBed();
@@ -298,10 +322,10 @@ describe('paragraphs', () => {
       ]),
       { settings: { 'outbrain.enable': false } },
     );
-    const ads = screen.getAllByRole('status', { name: 'GoogleAdSlot' }).map((slot) => slot.textContent);
+    const ads = screen.getAllByRole('status', { name: 'GoogleAd' }).map((slot) => slot.textContent);
     // Een 0, Twee 1, Drie 2, Een again 0, Vijf 4, Zes 5, Zeven 6, Acht 7.
     expect(ads).toEqual(['APAD2', 'APAD4', 'none', 'APAD2', 'none', 'none', 'APAD3', 'none']);
-    expect(screen.queryAllByRole('status', { name: 'OutbrainSlot' })).toEqual([]);
+    expect(screen.queryAllByRole('status', { name: 'OutbrainAd' })).toEqual([]);
     const first = screen.getAllByText('Een');
     expect(first.map((text) => getComputedStyle(text).fontWeight)).toEqual(['700', 'normal']);
   });
@@ -313,7 +337,7 @@ describe('paragraphs', () => {
   ])('%s', async (_name, options, count) => {
     const paragraph = (text: string) => ({ type: 'paragraph', data: { text } });
     await show(await openArticle([paragraph('a'), paragraph('b'), paragraph('c')]), options);
-    expect(screen.queryAllByRole('status', { name: 'OutbrainSlot' })).toHaveLength(count);
+    expect(screen.queryAllByRole('status', { name: 'OutbrainAd' })).toHaveLength(count);
   });
 });
 
@@ -514,7 +538,7 @@ describe('the live blog', () => {
     // The posts' paragraphs have no ordinal, so no position; the first post alone has "APAD1" under it.
     const adsUnder = screen.getAllByRole('listitem').map((entry) =>
       within(entry)
-        .getAllByRole('status', { name: 'GoogleAdSlot' })
+        .getAllByRole('status', { name: 'GoogleAd' })
         .map((slot) => slot.textContent)
         .join(' '),
     );

@@ -6,8 +6,11 @@ import type { ContentImageData } from '../../models/data/content_image_data';
 import type { LiveblogData } from '../../models/data/liveblog_data';
 import { ArticleDetailBloc } from '../../pages/article_detail/bloc/article_detail_bloc';
 import { CommentShimmer } from '../../pages/comments/comment_shimmer';
+import { FavoriteLineupWrapper } from '../../pages/favorite_lineup/favorite_lineup_widget';
+import { MostChosenWidget } from '../../pages/lineup_statistics/most_chosen_widget';
 import { RankingWidget } from '../../pages/ranking/ranking_widget';
 import { socketStream } from '../../stream/socket_stream';
+import { GoogleAd } from '../google_ad';
 import { NSvg } from '../svg';
 import { BlockBoundary } from './block_boundary';
 import { readIdPayload, readRankingLeagues } from './block_payloads';
@@ -23,15 +26,7 @@ import styles from './live_blog.module.css';
 import { MatchcenterWidget } from './matchcenter_widget';
 import { ParagraphBlock } from './paragraph_block';
 import { noParagraphOrdinal } from './paragraph_rules';
-import {
-  ClubBlock,
-  CollectionItemBlock,
-  FavoriteLineupWrapper,
-  GoogleAdSlot,
-  MomBlock,
-  MostChosenWidget,
-  PlayerBlock,
-} from './pending_views';
+import { ClubBlock, CollectionItemBlock, MomBlock, PlayerBlock } from './pending_views';
 import { PollBlock } from './poll_block';
 import { QuoteBlock } from './quote_block';
 import { RawBlock } from './raw_block';
@@ -65,7 +60,14 @@ function BlockView({
     case 'header':
       return <HeaderBlock data={data} />;
     case 'paragraph':
-      return <ParagraphBlock data={data} paragraphIndex={paragraphIndex} blockIndex={blockIndex} />;
+      return (
+        <ParagraphBlock
+          data={data}
+          paragraphIndex={paragraphIndex}
+          blockIndex={blockIndex}
+          articleHolder={article}
+        />
+      );
     case 'raw':
       return <RawBlock data={data} />;
     case 'editorImage':
@@ -175,7 +177,7 @@ function LiveBlogPost({
         ))}
       </article>
       <div className={styles.ad}>
-        <GoogleAdSlot adPosition={first ? 'APAD1' : undefined} />
+        <GoogleAd adPosition={first ? 'APAD1' : undefined} />
       </div>
     </li>
   );

@@ -33,19 +33,3 @@ export function MomBlock(_props: PendingArticleProps) {
 export function ClubBlock(_props: PendingArticleProps) {
   return null;
 }
-
-/** The line-up game and its most chosen line-ups. */
-export function FavoriteLineupWrapper() {
-  return null;
-}
-export function MostChosenWidget() {
-  return null;
-}
-
-/** The banner of an ad position, and Outbrain's recommendations, under paragraphs and live-blog posts. */
-export function GoogleAdSlot(_props: { readonly adPosition: string | undefined }) {
-  return null;
-}
-export function OutbrainSlot() {
-  return null;
-}

@@ -15,6 +15,7 @@ import type {
   PageEntry,
 } from '../../core/navigator';
 import { type RouteTransition, transitionDurations } from '../../core/route';
+import { prefersReducedMotion } from '../reduced_motion';
 import { NavigatorContext, RouteEntryContext } from './navigator_context';
 import styles from './navigator_view.module.css';
 
@@ -91,12 +92,6 @@ type ContainerTransition = Extract<RouteTransition, { kind: 'container' }>;
 
 // Material's standard easing for a container transform.
 const containerEasing = 'cubic-bezier(0.4, 0, 0.2, 1)';
-
-function prefersReducedMotion(): boolean {
-  return (
-    typeof window.matchMedia === 'function' && window.matchMedia('(prefers-reduced-motion: reduce)').matches
-  );
-}
 
 /**
  * Grows the layer out of the closed view's rectangle (a clip over the whole page, its content fading in)

@@ -1,0 +1,6 @@
+/** Whether the reader asked for less motion: animations then jump to their end. */
+export function prefersReducedMotion(): boolean {
+  return (
+    typeof window.matchMedia === 'function' && window.matchMedia('(prefers-reduced-motion: reduce)').matches
+  );
+}
