@@ -2,9 +2,9 @@ import { expect, type Locator, type Page, test } from '@playwright/test';
 import { failNext, resetBackend, runControls } from '../fixture_backend/control_client.ts';
 import { openApp, type TestWindow } from './app_hooks';
 
-// The embeds and players of articles in the built app, against the local back end's stand-ins of the
-// providers' pages (fixture_backend/embeds.ts): article 1002 (a tweet), 1003 (a gallery of seven, an
-// Instagram post and reel), 1001 (YouTube) and 1008 (Libsyn, KIJK, an external video).
+// The embeds and players of articles on the article screen of the built app, against the local back end's
+// stand-ins of the providers' pages (fixture_backend/embeds.ts): article 1002 (a tweet), 1003 (a gallery of
+// seven, an Instagram post and reel), 1001 (YouTube) and 1008 (Libsyn, KIJK, an external video).
 
 test.beforeEach(async () => {
   await resetBackend();
@@ -13,9 +13,28 @@ test.beforeEach(async () => {
 async function showArticle(page: Page, slug: string, fakes: string[] = ['analytics', 'ads']): Promise<void> {
   await openApp(page, { fakes });
   await page.evaluate((s) => {
-    void (window as unknown as TestWindow).__app.showContentBlocks(s);
+    const { navigator, pageConfigs } = (window as unknown as TestWindow).__app;
+    void navigator.pushNamed('article_detail', new pageConfigs.ArticleDetailPageConfig({ slug: s }));
   }, slug);
-  await expect(page.getByTestId('content-blocks').last()).toHaveAttribute('aria-busy', 'false');
+  await expect.poll(() => topRoute(page)).toBe('article_detail');
+}
+
+/** Scrolls the article down until `shown` is there: the article reveals its blocks as the reader nears the end. */
+async function reveal(page: Page, shown: Locator): Promise<Locator> {
+  const article = page.getByTestId('page-article_detail').getByRole('article').first();
+  await expect
+    .poll(async () => {
+      if ((await shown.count()) > 0) return true;
+      await article.evaluate((element) => element.scrollTo(0, element.scrollHeight));
+      return (await shown.count()) > 0;
+    })
+    .toBe(true);
+  await shown.first().scrollIntoViewIfNeeded();
+  return shown.first();
+}
+
+function topRoute(page: Page): Promise<string | undefined> {
+  return page.evaluate(() => (window as unknown as TestWindow).__app.navigator.currentPage.settings.name);
 }
 
 /** The view's height: it sets it on the frame's parent. */
@@ -57,8 +76,7 @@ for (const post of posts) {
   test(`${post.name} takes its page's height once the page has answered`, async ({ page }) => {
     await runControls().holdNext({ service: 'embeds', path: post.path, ms: 600_000 });
     await showArticle(page, post.slug);
-    const frame = page.getByTitle(post.title).first();
-    await expect(frame).toBeAttached();
+    const frame = await reveal(page, page.getByTitle(post.title));
     await expect(page.getByText('Het bericht wordt geladen…').first()).toBeVisible();
     expect(await viewHeight(frame)).toBe(500);
     await runControls().releaseHeld();
@@ -70,6 +88,7 @@ for (const post of posts) {
   test(`${post.name} that fails leaves only its failed panel`, async ({ page }) => {
     await failNext({ service: 'embeds', path: post.path, status: 500 });
     await showArticle(page, post.slug);
+    await reveal(page, page.getByTitle(post.title));
     await expect(
       page.getByRole('status').filter({ hasText: 'Dit bericht kan niet worden getoond' }).first(),
     ).toContainText('Het is misschien verwijderd, of er is geen verbinding.');
@@ -83,7 +102,7 @@ test('a post runs in its own origin, never navigates the app, and its link elsew
   context,
 }) => {
   await showArticle(page, '1002');
-  const frame = page.getByTitle('Bericht van Twitter');
+  const frame = await reveal(page, page.getByTitle('Bericht van Twitter'));
   const sandbox = (await frame.getAttribute('sandbox'))?.split(' ').sort();
   expect(sandbox).toEqual(
     [
@@ -99,7 +118,8 @@ test('a post runs in its own origin, never navigates the app, and its link elsew
   const popup = context.waitForEvent('page');
   await frame.contentFrame().getByRole('link', { name: 'Lees het nieuws' }).click();
   expect(new URL((await popup).url()).pathname).toBe('/pagina/verkeer');
-  await expect(page.getByTestId('content-blocks').last()).toBeVisible();
+  expect(await topRoute(page)).toBe('article_detail');
+  await expect(frame).toBeVisible();
   // A link on the post's own host stays in the frame.
   await frame.contentFrame().getByRole('link', { name: 'Meer van dit account' }).click();
   await expect
@@ -115,6 +135,7 @@ test('the podcast and the KIJK player run from their markup in an opaque origin,
 }) => {
   await showArticle(page, '1008');
   await page.evaluate(() => localStorage.setItem('secret', 'token'));
+  await reveal(page, page.getByTitle('Video van KIJK'));
   for (const title of ['Podcast', 'Video van KIJK']) {
     const frame = page.getByTitle(title, { exact: true });
     await expect(frame).toHaveAttribute(
@@ -166,8 +187,7 @@ test('YouTube: the thumbnail, then the player with our bar; the video opens outs
   page,
 }) => {
   await showArticle(page, '1001', ['analytics', 'ads', 'launcher']);
-  const thumbnail = page.locator('img[src*="/vi/Fb7wAaL2hoV/maxresdefault.jpg"]');
-  await expect(thumbnail).toBeAttached();
+  await reveal(page, page.locator('img[src*="/vi/Fb7wAaL2hoV/maxresdefault.jpg"]'));
   await page.getByRole('button', { name: 'Video afspelen' }).click();
   const player = page.getByTitle('Video van YouTube');
   const address = new URL((await player.getAttribute('src')) ?? '');
@@ -187,7 +207,7 @@ test('the gallery opens its pictures in a carousel that wraps around, and closes
   // Without motion the carousel moves at once, so every tap lands on a carousel at rest.
   await page.emulateMedia({ reducedMotion: 'reduce' });
   await showArticle(page, '1003');
-  const gallery = page.getByRole('button', { name: "Fotogalerij met 7 foto's openen" });
+  const gallery = await reveal(page, page.getByRole('button', { name: "Fotogalerij met 7 foto's openen" }));
   await expect(gallery).toContainText('1 / 7');
   await gallery.click();
   const dialog = page.getByRole('dialog');
@@ -209,7 +229,7 @@ test('the external video opens full screen in landscape and allows every orienta
   page,
 }) => {
   await showArticle(page, '1008', ['analytics', 'ads', 'orientation']);
-  await page.getByRole('button', { name: 'Volledig scherm' }).click();
+  await (await reveal(page, page.getByRole('button', { name: 'Volledig scherm' }))).click();
   const video = page.getByTitle(/^Video van video\.localhost/).last();
   await expect(video).toHaveAttribute('src', /\/v\/video-veerpont$/);
   const calls = () => page.evaluate(() => (window as unknown as TestWindow).__fakes.orientation?.calls);
