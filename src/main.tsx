@@ -11,6 +11,7 @@ import {
   ArticleDetailPageConfig,
   ArticlesPageConfig,
   MatchcenterSchedulePageConfig,
+  TagDetailPageConfig,
 } from './core/page_configs';
 import { pageRoute } from './core/route';
 import { onGenerateRoute, preloadRoute } from './core/router';
@@ -56,6 +57,7 @@ export interface AppTestHandles {
     readonly ArticlesPageConfig: typeof ArticlesPageConfig;
     readonly ArticleDetailPageConfig: typeof ArticleDetailPageConfig;
     readonly MatchcenterSchedulePageConfig: typeof MatchcenterSchedulePageConfig;
+    readonly TagDetailPageConfig: typeof TagDetailPageConfig;
   };
   readonly dio: typeof dio;
   readonly authService: typeof authService;
@@ -164,6 +166,7 @@ function runApp(): void {
     ArticlesPageConfig,
     ArticleDetailPageConfig,
     MatchcenterSchedulePageConfig,
+    TagDetailPageConfig,
   });
   exposeForTests('dio', dio);
   // The condition is a build setting, so other builds drop the gallery with it.

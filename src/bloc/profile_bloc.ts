@@ -78,8 +78,15 @@ export class ProfileBloc extends PersistedBloc<UserData | undefined> implements 
    */
   async logout(navigator?: AppNavigator): Promise<void> {
     if (navigator !== undefined) {
-      const { showConfirmationDialog } = await dialogs.load();
-      const yes = await showConfirmationDialog(navigator, translate('profile_info.log_out'));
+      let confirm: typeof import('../utils/dialog_utils').showConfirmationDialog;
+      try {
+        confirm = (await dialogs.load()).showConfirmationDialog;
+      } catch (error) {
+        // Without its dialog (offline) the reader is not asked, and so stays signed in.
+        console.warn('ProfileBloc: the sign-out confirmation could not be loaded:', describe(error));
+        return;
+      }
+      const yes = await confirm(navigator, translate('profile_info.log_out'));
       if (!yes) return;
     }
     try {

@@ -113,7 +113,12 @@ const table: { readonly [N in RouteName]: RouteDefinition<RouteArguments[N]> } =
     ArticlesPageConfig,
     pageModule(() => import('../pages/articles/articles_page').then((m) => m.ArticlesPage)),
   ),
-  search_articles: { ...plain(), fade: true },
+  search_articles: {
+    ...plain(
+      pageModule(() => import('../pages/articles/search_articles_page').then((m) => m.SearchArticlesPage)),
+    ),
+    fade: true,
+  },
   login: plain(pageModule(() => import('../pages/auth/login_page').then((m) => m.LoginPage))),
   sign_up: plain(pageModule(() => import('../pages/auth/sign_up_page').then((m) => m.SignUpPage))),
   verify_email: withArgument(
@@ -147,7 +152,10 @@ const table: { readonly [N in RouteName]: RouteDefinition<RouteArguments[N]> } =
     ),
   ),
   collection_detail: withArgument(CollectionItemDetailPageConfig),
-  tag: withArgument(TagDetailPageConfig),
+  tag: withArgument(
+    TagDetailPageConfig,
+    pageModule(() => import('../pages/tag_detail/tag_detail_page').then((m) => m.TagDetailPage)),
+  ),
   // Pushed both with a config and without one (from the "more" tab).
   matchcenter_schedule: optionalArgument(
     MatchcenterSchedulePageConfig,
@@ -157,7 +165,9 @@ const table: { readonly [N in RouteName]: RouteDefinition<RouteArguments[N]> } =
       ),
     ),
   ),
-  notifications: plain(),
+  notifications: plain(
+    pageModule(() => import('../pages/notifications/notifications_page').then((m) => m.NotificationsPage)),
+  ),
   delete_account: plain(
     pageModule(() => import('../pages/delete_account/delete_account_page').then((m) => m.DeleteAccountPage)),
   ),

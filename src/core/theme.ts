@@ -202,6 +202,7 @@ export function themeCssProperties(theme: AppTheme): Record<string, string> {
     '--color-notification-popup': css(0xff263238),
     '--color-on-notification-popup-muted': css(withOpacity(white, 0.6)),
     '--color-feedback-choice': css(0xfffdf7f7),
+    '--color-unread-notification': css(0xffeeeeee),
     '--color-amber': css(0xffffc107),
     '--color-light-grey': css(0xffe0e0e0),
     '--color-dark-grey': css(0xff616161),

@@ -1,7 +1,8 @@
 import { TZDate } from '@date-fns/tz';
 import { format as formatPattern } from 'date-fns';
 import { describe, expect, test } from 'vitest';
-import { format, localDateTimeText, parseDateTime, parseLocalDateTimeText } from './date_time';
+import { format, localDateTimeText, parseLocalDateTimeText } from './date_time';
+import { parseDateTime } from './timezone';
 
 // The tests run in Amsterdam's time zone (the Vitest configuration), where a UTC evening is already the
 // next day locally: the kind decides which date is written.

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { formatDateTime, timeAgo } from './string';
+import { formatDateTime, timeAgo, timeAgoOrNothing } from './string';
 
 // The reader's clock is Amsterdam's (the Vitest configuration), so that texts with a zone designator show
 // whether they are written in local time.
@@ -46,6 +46,13 @@ describe('timeAgo', () => {
 
   test.each(['', 'gisteren', '21-12-2026'])('"%s" is no date and fails', (text) => {
     expect(() => timeAgo(text, 'nl')).toThrow(RangeError);
+    // The view's form leaves such an age out instead.
+    expect(timeAgoOrNothing(text, 'nl')).toBeUndefined();
+  });
+
+  test("the view's form gives nothing for no text, and the age for a date", () => {
+    expect(timeAgoOrNothing(undefined, 'nl')).toBeUndefined();
+    expect(timeAgoOrNothing('2026-05-03T10:00:00+02:00', 'en')).toBe('03 May');
   });
 });
 

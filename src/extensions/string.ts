@@ -49,3 +49,13 @@ export function timeAgo(text: string, locale?: string): string {
   if (passed > dayMs) return format(date, 'dd MMM', { locale: dateLocale(locale) });
   return format(date, 'HH:mm', { locale: nl });
 }
+
+/** `timeAgo` for a view: nothing for an absent text or one that is no date, so the age is left out. */
+export function timeAgoOrNothing(text: string | undefined, locale?: string): string | undefined {
+  if (text === undefined) return undefined;
+  try {
+    return timeAgo(text, locale);
+  } catch {
+    return undefined;
+  }
+}

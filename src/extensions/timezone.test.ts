@@ -1,8 +1,7 @@
 import { TZDate } from '@date-fns/tz';
 import { format as formatPattern } from 'date-fns';
 import { describe, expect, test } from 'vitest';
-import { parseDateTime } from './date_time';
-import { toSettingTimeZone } from './timezone';
+import { parseDateTime, toSettingTimeZone } from './timezone';
 
 // The device is in Amsterdam (the Vitest configuration), so a UTC kick-off shown in local time would be
 // moved a second time.

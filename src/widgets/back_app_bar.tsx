@@ -9,10 +9,15 @@ export interface BackAppBarProps {
   readonly title?: string;
   /** The title at the start, after the way back, instead of centred. */
   readonly titleStart?: boolean;
+  /**
+   * `label`: the title in the medium title style and not a heading, for a page whose own heading follows
+   * in its body. The page's heading by default.
+   */
+  readonly titleRole?: 'heading' | 'label';
 }
 
-/** The way back of a page's bar: pops the page (a page that refuses back stays). */
-export function BackButton() {
+/** The way back of a page's bar: a back, which the page may refuse. */
+export function BackButton({ color = 'var(--color-on-primary)' }: { readonly color?: string }) {
   const navigator = useNavigator();
   return (
     <NInkWell.adaptive
@@ -21,19 +26,24 @@ export function BackButton() {
       padding={11}
       label={translate('accessibility.back')}
     >
-      <NSvgIcon name="arrow_back" color="var(--color-on-primary)" />
+      <NSvgIcon name="arrow_back" color={color} />
     </NInkWell.adaptive>
   );
 }
 
 /** A page's bar: the way back, and the page's title when it has one. It stays on top while the page scrolls. */
-export function BackAppBar({ title, titleStart = false }: BackAppBarProps = {}) {
+export function BackAppBar({ title, titleStart = false, titleRole = 'heading' }: BackAppBarProps = {}) {
+  const titleClass = titleStart ? `${styles.title} ${styles.start}` : styles.title;
   return (
     <header className={title === undefined ? styles.bar : `${styles.bar} ${styles.titled}`}>
       <BackButton />
       {title === undefined ? null : (
         <>
-          <h1 className={titleStart ? `${styles.title} ${styles.start}` : styles.title}>{title}</h1>
+          {titleRole === 'heading' ? (
+            <h1 className={titleClass}>{title}</h1>
+          ) : (
+            <p className={`${titleClass} ${styles.label}`}>{title}</p>
+          )}
           <span className={styles.end} aria-hidden="true" />
         </>
       )}

@@ -1,5 +1,4 @@
-import { parseDateTime } from '../extensions/date_time';
-import { toSettingTimeZone } from '../extensions/timezone';
+import { parseDateTime, toSettingTimeZone } from '../extensions/timezone';
 import type { FixtureData } from '../models/data/fixture_data';
 import { FixtureStatusType } from '../models/enums/fixture_status_type';
 

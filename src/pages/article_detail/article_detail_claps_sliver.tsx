@@ -1,46 +1,11 @@
-import { useRef } from 'react';
 import { useBlocSelector } from '../../bloc/bloc_provider';
 import { translate } from '../../core/translation_keys';
+import { ClapButton } from '../../widgets/clap_button';
 import { NInkWell } from '../../widgets/ink_well';
-import { prefersReducedMotion } from '../../widgets/reduced_motion';
 import { NShimmer, WhiteBox } from '../../widgets/shimmer';
 import { NSvg } from '../../widgets/svg';
 import styles from './article_detail_claps_sliver.module.css';
 import { ArticleDetailBloc } from './bloc/article_detail_bloc';
-
-const bumpMs = 300;
-const bumpSteps = 12;
-
-/** The bump of a clap: over 0 to 180 degrees the icon is scaled by sin(angle) / 4 + 1. */
-const bumpFrames: Keyframe[] = Array.from({ length: bumpSteps + 1 }, (_, step) => ({
-  transform: `scale(${Math.sin((Math.PI * step) / bumpSteps) / 4 + 1})`,
-}));
-
-const _Clap = function Clap({ mine, label }: { readonly mine: boolean; readonly label: string }) {
-  const bloc = ArticleDetailBloc.of();
-  const icon = useRef<HTMLSpanElement>(null);
-  const bump = useRef<Animation | undefined>(undefined);
-  const onTap = () => {
-    // Each tap starts the bump again from the beginning; each tap is one clap.
-    bump.current?.cancel();
-    if (!prefersReducedMotion() && typeof icon.current?.animate === 'function') {
-      bump.current = icon.current.animate(bumpFrames, { duration: bumpMs, easing: 'linear' });
-    }
-    void bloc.clapArticle();
-  };
-  return (
-    <NInkWell.adaptive onTap={onTap} borderRadius={8} className={styles.clap} label={label}>
-      <span ref={icon} className={styles.icon}>
-        <NSvg
-          name={mine ? 'ic_clap_spark_filled' : 'ic_clap_spark_outline'}
-          width={26}
-          height={26}
-          color="var(--color-ink)"
-        />
-      </span>
-    </NInkWell.adaptive>
-  );
-};
 
 const _ClapsShimmer = function ClapsShimmer() {
   return (
@@ -94,7 +59,11 @@ export function ArticleDetailClapsSliver({ showHeavyContent }: { readonly showHe
     );
     content = (
       <div className={styles.row}>
-        <_Clap mine={myClaps !== 0} label={`${translate('accessibility.clap_article')}. ${count}`} />
+        <ClapButton
+          filled={myClaps !== 0}
+          label={`${translate('accessibility.clap_article')}. ${count}`}
+          onClap={() => void bloc.clapArticle()}
+        />
         <div className={styles.lines}>
           <p className={styles.count}>{count}</p>
           <p className={styles.visitors}>{visitors}</p>

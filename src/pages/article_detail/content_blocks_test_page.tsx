@@ -1,13 +1,10 @@
 import { useEffect, useState } from 'react';
 import { BlocProvider, useBlocSelector } from '../../bloc/bloc_provider';
 import { ProfileBloc } from '../../bloc/profile_bloc';
-import type { ContentData } from '../../models/data/content_data';
 import { PageData } from '../../models/data/page_data';
 import { envelopeOf } from '../../services/service_support';
 import { mDio } from '../../utils/dio';
-import type { ContentHolder } from '../../widgets/content_widget/content_holder';
-import { ContentWidget } from '../../widgets/content_widget/content_widget';
-import { paragraphOrdinals } from '../../widgets/content_widget/paragraph_rules';
+import { ContentBlocks } from '../../widgets/content_widget/content_blocks';
 import { ArticleDetailBloc } from './bloc/article_detail_bloc';
 import styles from './content_blocks_test_page.module.css';
 import { PageDetailFragment } from './page_detail_fragment';
@@ -15,35 +12,13 @@ import { PageDetailFragment } from './page_detail_fragment';
 // Test pages, reached only through the test hooks, for the browser tests of the content blocks: every block
 // of an article with its detail holder, and a static page by id.
 
-/** Every block of a document, as a content list shows them: each with its index and paragraph ordinal. */
-export function BlockList({
-  blocks,
-  bloc,
-}: {
-  readonly blocks: readonly ContentData[];
-  readonly bloc: ContentHolder;
-}) {
-  const ordinals = paragraphOrdinals(blocks);
-  return blocks.map((block, index) => (
-    <ContentWidget
-      // The blocks do not change while they are shown.
-      // biome-ignore lint/suspicious/noArrayIndexKey: see above
-      key={index}
-      block={block}
-      bloc={bloc}
-      blockIndex={index}
-      paragraphIndex={ordinals[index] ?? -1}
-    />
-  ));
-}
-
 function ArticleBlocks() {
   const bloc = ArticleDetailBloc.of();
   const article = useBlocSelector(bloc, (state) => state.article);
   return (
     <main className={styles.page} data-testid="content-blocks" aria-busy={article === undefined}>
       <h1 className={styles.title}>{article?.title ?? ''}</h1>
-      <BlockList blocks={article?.content?.blocks ?? []} bloc={bloc} />
+      <ContentBlocks blocks={article?.content?.blocks ?? []} bloc={bloc} />
     </main>
   );
 }

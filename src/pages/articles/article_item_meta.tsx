@@ -1,21 +1,11 @@
 import { useBlocSelector } from '../../bloc/bloc_provider';
 import { SettingBloc } from '../../bloc/setting_bloc';
 import { languageCode } from '../../core/translation_keys';
-import { timeAgo } from '../../extensions/string';
+import { timeAgoOrNothing } from '../../extensions/string';
 import type { ArticleData } from '../../models/data/article_data';
 import { NewsListType } from '../../models/enums/news_list_type';
 import { NSvg } from '../../widgets/svg';
 import styles from './article_item_meta.module.css';
-
-function publishedText(publishedAt: string | undefined): string | undefined {
-  if (publishedAt === undefined) return undefined;
-  try {
-    return timeAgo(publishedAt, languageCode);
-  } catch {
-    // A date that does not read is left out, not shown as an error.
-    return undefined;
-  }
-}
 
 export interface ArticleItemMetaProps {
   readonly article: ArticleData;
@@ -32,7 +22,8 @@ export function ArticleItemMeta({ article, id }: ArticleItemMetaProps) {
   const showAuthor = useBlocSelector(settingBloc, (state) => state.setting?.showAuthor ?? false);
   const newsList = useBlocSelector(settingBloc, (state) => state.setting?.newsList ?? NewsListType.nothing);
   const author = showAuthor ? article.author?.name : undefined;
-  const published = publishedText(article.publishedAt);
+  // A date that does not read is left out, not shown as an error.
+  const published = timeAgoOrNothing(article.publishedAt, languageCode);
   const counter =
     newsList === NewsListType.nothing
       ? undefined

@@ -1,5 +1,6 @@
 import { type ReactNode, useRef } from 'react';
 import { useBlocSelector } from '../../bloc/bloc_provider';
+import { repeatSafeKeys } from '../../widgets/list_keys';
 import { useNearViewport } from '../../widgets/near_viewport';
 import styles from './articles_list.module.css';
 import { type ArticleRow, articleRowAt, rowCount, showAdForIndex } from './articles_rows';
@@ -78,22 +79,20 @@ function ArticlesListView({ showHeadline }: ArticlesListProps) {
   const { subtitle, isBookmarks, articlesListType } = bloc.state;
   const state = { articles, isPaginationEnable, subtitle, isBookmarks, articlesListType };
   const length = articles?.length ?? 0;
+  const all = Array.from({ length: rowCount(state) }, (_, index) => articleRowAt(state, index, showHeadline));
   // A later page can repeat an article of an earlier one (the feed moved on meanwhile).
-  const seen = new Map<string, number>();
+  const keys = repeatSafeKeys(all.map((row) => baseKey(row, length)));
   const rows: ReactNode[] = [];
-  for (let index = 0, count = rowCount(state); index < count; index += 1) {
-    const row = articleRowAt(state, index, showHeadline);
-    const base = baseKey(row, length);
-    const repeat = seen.get(base) ?? 0;
-    seen.set(base, repeat + 1);
+  all.forEach((row, index) => {
     const view = rowView(row);
-    if (view === null) continue;
-    rows.push(
-      <li key={repeat === 0 ? base : `${base}#${repeat}`} className={styles.row}>
-        {view}
-      </li>,
-    );
-  }
+    if (view !== null) {
+      rows.push(
+        <li key={keys[index]} className={styles.row}>
+          {view}
+        </li>,
+      );
+    }
+  });
   return <ul className={styles.list}>{rows}</ul>;
 }
 

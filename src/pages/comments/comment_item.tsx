@@ -5,7 +5,7 @@ import { useBlocSelector } from '../../bloc/bloc_provider';
 import { ProfileBloc } from '../../bloc/profile_bloc';
 import type { AppNavigator } from '../../core/navigator';
 import { languageCode, translate } from '../../core/translation_keys';
-import { timeAgo } from '../../extensions/string';
+import { timeAgoOrNothing } from '../../extensions/string';
 import type { CommentData } from '../../models/data/comment_data';
 import { CommentAction } from '../../models/enums/comment_action';
 import { showConfirmationDialog, showProgressDialog } from '../../utils/dialog_utils';
@@ -71,11 +71,7 @@ function CommentText({ content }: { readonly content: string }) {
 }
 
 function age(createdAt: string): string {
-  try {
-    return timeAgo(createdAt, languageCode);
-  } catch {
-    return '';
-  }
+  return timeAgoOrNothing(createdAt, languageCode) ?? '';
 }
 
 /** The menu flow: the sheet's choice, confirmed where it deletes or reports. */

@@ -5,11 +5,11 @@ import { config } from '../../core/config';
 import { ArticleData } from '../../models/data/article_data';
 import { LiveblogData } from '../../models/data/liveblog_data';
 import type { ArticleDetailBloc } from '../../pages/article_detail/bloc/article_detail_bloc';
-import { BlockList } from '../../pages/article_detail/content_blocks_test_page';
 import { socketStream } from '../../stream/socket_stream';
 import { articleDetailTestBed } from '../../test_support/fake_article_services';
 import { flush } from '../../test_support/held_calls';
 import { renderInFrame, type ViewFrameOptions } from '../../test_support/view_test_bed';
+import { ContentBlocks } from './content_blocks';
 import type { ContentHolder, ContentPageState } from './content_holder';
 
 // The views of the kinds built later or elsewhere (and tested beside their code), the ad slots and the
@@ -99,7 +99,7 @@ class OtherPageBloc extends Bloc<ContentPageState> {
 function Blocks({ bloc, article }: { readonly bloc: ContentHolder; readonly article: ArticleData }) {
   return (
     <main>
-      <BlockList blocks={article.content?.blocks ?? []} bloc={bloc} />
+      <ContentBlocks blocks={article.content?.blocks ?? []} bloc={bloc} />
     </main>
   );
 }
