@@ -8,8 +8,8 @@ import {
 } from '../../platform/orientation/orientation';
 import { ExternalVideoFrame } from '../../widgets/content_widget/external_video_block';
 import { externalVideoUrl } from '../../widgets/embeds/embed_addresses';
+import { BackIosIcon } from '../../widgets/embeds/embed_icons';
 import { useNavigator } from '../../widgets/navigator/navigator_context';
-import { NSvg } from '../../widgets/svg';
 import styles from './vovez_orar_full_screen_web_view.module.css';
 
 function allow(orientations: typeof allOrientations) {
@@ -40,7 +40,7 @@ export function VovezOrarFullScreenWebView({ config }: { readonly config: VovezO
         aria-label={translate('accessibility.back')}
         onClick={() => navigator.maybePop()}
       >
-        <NSvg name="ic_back_ios" width={24} height={24} color="var(--color-white)" />
+        <BackIosIcon size={24} />
       </button>
     </main>
   );

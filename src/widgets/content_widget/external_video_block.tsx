@@ -3,8 +3,8 @@ import { VovezOrarWebViewConfig } from '../../core/page_configs';
 import { translate } from '../../core/translation_keys';
 import { getDevice } from '../../platform/device/device';
 import { externalVideoUrl } from '../embeds/embed_addresses';
+import { FullScreenIcon } from '../embeds/embed_icons';
 import { useNavigator } from '../navigator/navigator_context';
-import { NSvg } from '../svg';
 import { WebView } from '../web_view';
 import { type Payload, readUrlPayload } from './block_payloads';
 import styles from './external_video_block.module.css';
@@ -87,7 +87,7 @@ export function VovezOrarVideo({ data }: { readonly data: Payload }) {
           )
         }
       >
-        <NSvg name="ic_fullscreen" width={28} height={28} color="var(--color-white)" />
+        <FullScreenIcon size={28} />
       </button>
     </div>
   );

@@ -2,11 +2,11 @@ import { useBlocSelector } from '../../bloc/bloc_provider';
 import { translate } from '../../core/translation_keys';
 import type { ContentImageData } from '../../models/data/content_image_data';
 import { ArticleDetailBloc } from '../../pages/article_detail/bloc/article_detail_bloc';
+import { PicturesIcon } from '../embeds/embed_icons';
 import { NHtml } from '../html';
 import { NInkWell } from '../ink_well';
 import { useNavigator } from '../navigator/navigator_context';
 import { NShimmer, WhiteBox } from '../shimmer';
-import { NSvg } from '../svg';
 import { type Payload, readGallery } from './block_payloads';
 import { BlockPicture } from './block_picture';
 import type { ContentHolder } from './content_holder';
@@ -106,7 +106,7 @@ export function GalleryImage({ data, holder }: { readonly data: Payload; readonl
         <div className={styles.frame}>
           <BlockPicture url={image.originUrl} watermark={image.watermark} />
           <span className={styles.badge} aria-hidden="true">
-            <NSvg name="ic_pictures" width={16} height={16} color="var(--color-white)" />
+            <PicturesIcon size={16} />
             {galleryBadge(entries.length)}
           </span>
           {isShown(first.numeration) ? <NumerationBadge numeration={first.numeration} /> : null}

@@ -5,9 +5,9 @@ import { getYoutubePlayers, type PlayerProgress, youtubePlayersReady } from '../
 import { youtubePlayerUrl, youtubeThumbnailUrl, youtubeVideoId } from '../../platform/youtube/youtube_urls';
 import { launchUrl } from '../../utils/launch_url';
 import { NShimmer, WhiteBox } from '../shimmer';
-import { NSvg } from '../svg';
 import { useLayer } from '../use_layer';
 import { WebView } from '../web_view';
+import { OpenInNewIcon, PlayIcon } from './embed_icons';
 import { originList } from './embed_origins';
 import styles from './youtube_web_view.module.css';
 
@@ -41,7 +41,7 @@ function PlayerBar({ url, progress }: { readonly url: string; readonly progress:
         aria-label={translate('accessibility.open_video_outside')}
         onClick={() => void launchUrl(url)}
       >
-        <NSvg name="ic_open_in_new" width={24} height={24} color="var(--color-white)" />
+        <OpenInNewIcon size={24} />
       </button>
     </div>
   );
@@ -125,7 +125,7 @@ export function YoutubeWebView({ url }: { readonly url: string | undefined }) {
         aria-label={translate('accessibility.play_video')}
         onClick={() => setPlayerShown(true)}
       >
-        <NSvg name="ic_play" width={60} height={60} color="var(--color-white)" />
+        <PlayIcon size={60} />
       </button>
     </div>
   );
