@@ -117,7 +117,7 @@ function instrument(): void {
     },
   });
   const watch = new MutationObserver(() => {
-    const list = document.querySelector('[data-testid="articles-list"] ul');
+    const list = document.querySelector('[role="tabpanel"]:first-child [data-testid="articles-list"] ul');
     if (!list) return;
     watch.disconnect();
     let rows = list.children.length;
@@ -202,10 +202,12 @@ async function quietPictures(pictures: readonly string[]): Promise<void> {
 }
 
 async function scrollToEnd(page: Page, cdp: CDPSession, totalRows: number): Promise<void> {
-  const rows = page.locator('[data-testid="articles-list"] ul > li');
+  const rows = page.locator('[role="tabpanel"]:first-child [data-testid="articles-list"] ul > li');
   for (let gesture = 0; gesture < 200; gesture += 1) {
     const atEnd = await page.evaluate(() => {
-      const list = document.querySelector<HTMLElement>('[data-testid="articles-list"]');
+      const list = document.querySelector<HTMLElement>(
+        '[role="tabpanel"]:first-child [data-testid="articles-list"]',
+      );
       return list ? list.scrollTop + list.clientHeight >= list.scrollHeight - 2 : true;
     });
     if (atEnd && (await rows.count()) >= totalRows) return;
@@ -237,14 +239,18 @@ async function measureProfile(
   });
   // tsx keeps function names by wrapping them in a helper of its own, which the page lacks.
   await page.addInitScript({ content: 'window.__name = (target) => target;' });
-  await page.addInitScript(() => localStorage.setItem('test.fakes', JSON.stringify(['analytics', 'ads'])));
+  await page.addInitScript(() => {
+    localStorage.setItem('test.fakes', JSON.stringify(['analytics', 'ads']));
+    // Past the consent screen, on the home tab's trending feed.
+    localStorage.setItem('privacy_accepted', 'true');
+  });
   await page.addInitScript(instrument);
   await servePhotos(page);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
   await cdp.send('Performance.enable');
   await page.goto(appUrl);
-  const rows = page.locator('[data-testid="articles-list"] ul > li');
+  const rows = page.locator('[role="tabpanel"]:first-child [data-testid="articles-list"] ul > li');
   await rows.nth(10).waitFor();
   await quietPictures(pictures);
 

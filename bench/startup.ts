@@ -1,6 +1,6 @@
 // The first visit of "/" on a mid-range phone over a slow network: the production build, served with its
 // security headers against the local back end, opened in a fresh Chromium context (empty cache and
-// storage) at the phone profile with the CPU slowed down four times and DevTools' "Fast 3G" network.
+// storage but for the accepted privacy, so that the feed is what shows) at the phone profile with the CPU slowed down four times and DevTools' "Fast 3G" network.
 // Medians over ten visits of the first paint, the first real content (and the first screen complete,
 // pictures in) and the JS heap after load.
 import { pathToFileURL } from 'node:url';
@@ -32,12 +32,13 @@ interface Visit {
 // Runs in the page before its own scripts, once a frame, and notes two frames: the first in which the
 // app's own page shows text in the first screenful (a title of the feed, not the outline painted before
 // the script), and the first in which nothing of the first screenful is a placeholder any more (no
-// shimmer: the pictures are in; a feed's loading row further down does not count). Plain text: the
+// shimmer: the pictures are in; a feed's loading row further down, or a tab beside the shown one, does
+// not count). Plain text: the
 // helpers the benchmark's compiler adds to named functions do not exist in the page.
 const watchForFirstContent = `
   const shown = (element) => {
     const box = element.getBoundingClientRect();
-    return box.height > 0 && box.top < innerHeight && box.bottom > 0;
+    return box.height > 0 && box.top < innerHeight && box.bottom > 0 && box.left < innerWidth && box.right > 0;
   };
   const check = (frame) => {
     const root = document.getElementById('root');
@@ -66,6 +67,8 @@ async function visit(browser: Browser, url: string): Promise<Visit> {
     await cdp.send('Network.emulateNetworkConditions', fast3g);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
     await page.addInitScript({ content: watchForFirstContent });
+    // A reader who has accepted privacy before (the first start of all shows the consent page instead).
+    await page.addInitScript(() => localStorage.setItem('privacy_accepted', 'true'));
     await page.goto(url, { waitUntil: 'load', timeout: 120_000 });
     await page.waitForFunction(
       () => (window as { completeContent?: number }).completeContent !== undefined,

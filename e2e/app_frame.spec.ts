@@ -127,6 +127,10 @@ test.describe('the theme follows the settings', () => {
     bookmarks: [],
   };
 
+  // A banner that fails hides its unit in the settings, which the running app then stores over the
+  // document a test has just written: the home's banners stay loading.
+  const settingsLeftAlone = { scripts: { ads: { bannerOutcome: 'hold' } } };
+
   test.beforeEach(async () => {
     await resetBackend();
   });
@@ -135,7 +139,7 @@ test.describe('the theme follows the settings', () => {
     page,
   }) => {
     await page.emulateMedia({ colorScheme: 'dark' });
-    await openApp(page);
+    await openApp(page, settingsLeftAlone);
     await storeDocuments(page, { SettingBloc: { ...storedSettings, themeMode: 'light' } });
     // What the root carries when the app first fills the page, in place of the outline painted before it.
     await page.addInitScript(() => {
@@ -181,7 +185,7 @@ test.describe('the theme follows the settings', () => {
 
   test('a theme mode change re-colours the app at once', async ({ page }) => {
     await page.emulateMedia({ colorScheme: 'light' });
-    await openApp(page);
+    await openApp(page, settingsLeftAlone);
     await storeDocuments(page, { SettingBloc: storedSettings });
     await page.reload();
     await page.getByTestId('home-page').waitFor();

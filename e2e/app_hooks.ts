@@ -17,20 +17,30 @@ export interface TestWindow {
  */
 export async function openApp(
   page: Page,
-  options: { fakes?: string[]; scripts?: Record<string, unknown>; started?: boolean; path?: string } = {},
+  options: {
+    fakes?: string[];
+    scripts?: Record<string, unknown>;
+    started?: boolean;
+    path?: string;
+    /** Whether the reader has accepted privacy before this start (default true: past the consent screen). */
+    privacyAccepted?: boolean;
+  } = {},
 ): Promise<void> {
   const fakes = options.fakes ?? ['analytics', 'ads'];
   const scripts = options.scripts ?? {};
+  const privacyAccepted = options.privacyAccepted ?? true;
   await page.addInitScript(
-    ([names, fakeScripts]) => {
+    ([names, fakeScripts, accepted]) => {
       // Frames of the page (a sandboxed one has no storage) are not the app.
       if (window !== window.top) return;
       localStorage.setItem('test.fakes', JSON.stringify(names));
       for (const [name, script] of Object.entries(fakeScripts)) {
         localStorage.setItem(`test.fake.${name}`, JSON.stringify(script));
       }
+      // The preference the consent screen's "Accept" stores; kept once the reader has accepted in the test.
+      if (accepted) localStorage.setItem('privacy_accepted', 'true');
     },
-    [fakes, scripts] as const,
+    [fakes, scripts, privacyAccepted] as const,
   );
   await page.goto(options.path ?? '/');
   if (options.started !== false) await page.getByTestId('home-page').waitFor();

@@ -30,8 +30,13 @@ function shownArticle(page: Page, title: string): Locator {
   return detail(page).getByRole('article', { name: title });
 }
 
+/** The rows of the home tab's trending feed. */
 function feedRows(page: Page): Locator {
-  return page.getByTestId('articles-list').getByRole('listitem').getByRole('button');
+  return page
+    .getByRole('tabpanel', { name: 'Home' })
+    .getByTestId('articles-list')
+    .getByRole('listitem')
+    .getByRole('button');
 }
 
 async function articleRequests(): Promise<string[]> {

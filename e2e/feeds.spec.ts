@@ -1,6 +1,8 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 import { backendLog, failNext, resetBackend, runControls } from '../fixture_backend/control_client.ts';
 import { openApp, type TestWindow } from './app_hooks';
+import { finishAnimations } from './support/animations';
+import { pullDown } from './support/gestures';
 
 // The feeds against the local back end: the home's trending feed (65 sample articles in the latest feed,
 // articles 1001 "big", 1002 and 1003 "small" among the featured ones) and the bookmarks page.
@@ -11,12 +13,15 @@ const pairTitles = [
   'Fotoserie: zo vierde Riethuizen het 750-jarig bestaan',
 ];
 
-function feedList(page: Page): Locator {
-  return page.getByTestId('articles-list');
+/** The home tab's trending feed, or the bookmarks page's list. */
+function feedList(page: Page, on: 'home' | 'bookmarks' = 'home'): Locator {
+  const scope =
+    on === 'home' ? page.getByRole('tabpanel', { name: 'Home' }) : page.getByTestId('articles-page');
+  return scope.getByTestId('articles-list');
 }
 
-function rows(page: Page): Locator {
-  return feedList(page).getByRole('listitem').getByRole('button');
+function rows(page: Page, on: 'home' | 'bookmarks' = 'home'): Locator {
+  return feedList(page, on).getByRole('listitem').getByRole('button');
 }
 
 /** The latest-feed pages asked for so far, in order. */
@@ -25,15 +30,6 @@ async function latestPagesAsked(): Promise<string[]> {
   return entries.flatMap((entry) => {
     const match = /article\/scopes\/lat\/1\/(\d+)$/.exec(entry.path);
     return match?.[1] === undefined ? [] : [match[1]];
-  });
-}
-
-/** Ends the running animations that end (the shimmer's sweep never does). */
-function finishAnimations(page: Page): Promise<unknown> {
-  return page.evaluate(() => {
-    for (const animation of document.getAnimations()) {
-      if (animation.effect?.getComputedTiming().endTime !== Number.POSITIVE_INFINITY) animation.finish();
-    }
   });
 }
 
@@ -46,19 +42,6 @@ function afterTwoFrames(page: Page): Promise<void> {
 
 function scrollFeedToEnd(page: Page): Promise<void> {
   return feedList(page).evaluate((element) => element.scrollTo(0, element.scrollHeight));
-}
-
-/** A finger pulling the list down by `distance` pixels from its top, then letting go. */
-async function pullDown(page: Page, distance: number): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  const x = 195;
-  const start = 300;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: start }] });
-  for (let y = start; y <= start + distance; y += 20) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
 }
 
 test.beforeEach(async () => {
@@ -76,7 +59,7 @@ test.describe('the trending feed', () => {
     await expect(list.nth(2)).toHaveAccessibleName(pairTitles[1] ?? '');
     // Row 3 is the feed's first article (the pair's second article sits in row 2's place).
     await expect(list.nth(3)).toHaveAccessibleName(pairTitles[0] ?? '');
-    await expect(page.getByTestId('articles-shimmer')).toHaveCount(0);
+    await expect(page.getByRole('tabpanel', { name: 'Home' }).getByTestId('articles-shimmer')).toHaveCount(0);
   });
 
   test('the next page is asked for only near the end; the loading row goes when paging ends', async ({
@@ -127,7 +110,7 @@ test.describe('the trending feed', () => {
     await expect(rows(page)).toHaveCount(18);
     await failNext({ path: 'article/scopes/lat/1/1' });
     await scrollFeedToEnd(page);
-    const panel = page.getByTestId('home-page').getByRole('status');
+    const panel = page.getByRole('tabpanel', { name: 'Home' }).getByRole('status');
     const retry = panel.getByRole('button', { name: 'Opnieuw proberen' });
     await expect(retry).toBeVisible();
     await expect(panel).toContainText('Oeps, geen verbinding');
@@ -313,7 +296,7 @@ test.describe('the bookmarks page', () => {
     await page.reload();
     await page.getByTestId('home-page').waitFor();
     await openBookmarks(page);
-    const list = rows(page);
+    const list = rows(page, 'bookmarks');
     await expect(list).toHaveCount(2);
     await expect(list.nth(0)).toHaveAccessibleName(pairTitles[1] ?? '');
     await expect(list.nth(1)).toHaveAccessibleName(headlineTitle);

@@ -96,7 +96,9 @@ test.describe('code loaded on demand', () => {
     page,
   }) => {
     const requested = codeRequests(page);
-    await openApp(page);
+    // A first visit: the consent screen, before the tab bar.
+    await openApp(page, { privacyAccepted: false });
+    await expect(page.getByRole('button', { name: 'Accept' })).toBeVisible();
     await page.waitForLoadState('networkidle');
     const built = manifest();
     // The test build adds its fakes and hooks and the account services it hands to tests.
@@ -111,8 +113,10 @@ test.describe('code loaded on demand', () => {
 
     const placeholder = chunkOf('src/pages/placeholder/placeholder_page.tsx');
     expect(requested.has(placeholder)).toBe(false);
-    await page.evaluate(() => void (window as unknown as TestWindow).__app.navigator.pushNamed('settings'));
-    await expect(page.getByTestId('page-settings')).toBeVisible();
+    await page.evaluate(
+      () => void (window as unknown as TestWindow).__app.navigator.pushNamed('notifications'),
+    );
+    await expect(page.getByTestId('page-notifications')).toBeVisible();
     expect(requested.has(placeholder)).toBe(true);
   });
 
@@ -183,8 +187,7 @@ test.describe('the Content-Security-Policy', () => {
     await openApp(page);
     const header = (await (await document).headerValue('content-security-policy')) ?? '';
     // Beyond the app's own scripts only the recommendation frames' loader and their hand-off script, and
-    // the KIJK player's script that its markup loads, all run in frames of data addresses; the other
-    // frames are the embeds' stand-ins.
+    // the KIJK player's script that its markup loads, all run in frames of data addresses.
     const loader = new URL(runConfig().outbrainLoaderUrl);
     const handOffs = Object.values(outbrainFontSizes).map((size) =>
       inlineHash(outbrainHandOffScript(loader.host, size)),
@@ -209,9 +212,15 @@ test.describe('the Content-Security-Policy', () => {
       ...handOffs,
       expect.stringMatching(/^http:\/\/kijk\.localhost:\d+$/),
     ]);
+    // The publisher's pages (the consent page, web page tabs), the documents the app makes (the
+    // recommendations, the players' markup), then the embeds' stand-ins.
     const frames = sources('frame-src') ?? [];
-    expect(frames[0]).toBe('data:');
-    for (const source of frames.slice(1)) expect(source).toMatch(/^http:\/\/[a-z]+\.localhost:\d+$/);
+    expect(frames.slice(0, 3)).toEqual([
+      runConfig().siteOrigin,
+      new URL(runConfig().siteApiUrl).origin,
+      'data:',
+    ]);
+    for (const source of frames.slice(3)) expect(source).toMatch(/^http:\/\/[a-z]+\.localhost:\d+$/);
     expect(header).not.toContain('unsafe-inline');
     expect(header).not.toContain('unsafe-eval');
     // The page carries the same policy but frame-ancestors, which only a header can carry.

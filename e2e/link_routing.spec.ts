@@ -106,6 +106,8 @@ test.describe('the in-app popup', () => {
   test('the banner goes by itself after five seconds', async ({ page }) => {
     await page.clock.install();
     await openApp(page, { fakes: ['analytics', 'ads', 'push', 'device', 'sound'] });
+    // Time stands still from here, so that a busy start cannot eat into the banner's five seconds.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
     await page.evaluate(
       (data) => (window as unknown as TestWindow).__fakes.push.deliverForeground(data),
       message,

@@ -35,7 +35,7 @@ for (const scheme of ['light', 'dark'] as const) {
     expect(look.fontLoaded).toBe(true);
 
     // The row tap and the clear button work as a reader would use them.
-    await page.getByText('Meer').click();
+    await gallery.getByText('Meer').click();
     await expect(gallery).toHaveAttribute('data-taps', '1');
     await page.getByRole('button', { name: 'Wissen' }).click();
     await expect(page.getByRole('textbox', { name: 'field' })).toHaveValue('');

@@ -126,10 +126,11 @@ describe('the Content-Security-Policy', () => {
       ],
     ],
     [
-      'the embeds’ pages by address, https only, and documents of markup',
+      "frames of the publisher's site, of documents the app makes itself and of the embeds' pages, https only",
       production,
       'frame-src',
       [
+        'https://www.dewaalbode.nl',
         'data:',
         'https://platform.twitter.example',
         'https://www.tiktok.example',
@@ -142,12 +143,19 @@ describe('the Content-Security-Policy', () => {
         'https://embed.kijk.example',
       ],
     ],
-    ['a build without embeds frames only documents the app makes itself', noEmbeds, 'frame-src', ['data:']],
     [
-      'the stand-ins of the local back end over http',
+      'a build without embeds frames no provider',
+      noEmbeds,
+      'frame-src',
+      ['https://www.dewaalbode.nl', 'http://127.0.0.1:4302', 'data:'],
+    ],
+    [
+      "frames of the site, of the site's and the embeds' local stand-ins, never of the app itself",
       defaultConfig,
       'frame-src',
       [
+        'https://www.dewaalbode.nl',
+        'http://127.0.0.1:4302',
         'data:',
         'http://twitter.localhost:4306',
         'http://tiktok.localhost:4306',

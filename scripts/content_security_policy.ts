@@ -15,6 +15,8 @@ type Sources = (settings: AppConfig) => readonly string[];
  * `(settings) => [settings.siteOrigin],` for pages of the publisher's site.
  */
 export const frameSources: readonly Sources[] = [
+  // The publisher's pages: the consent screen's disclosure page and the home tabs that show a web page.
+  (settings) => [settings.siteOrigin, originOf(settings.siteApiUrl)],
   // The articles' recommendations: a document of the app's own making, as a data address.
   () => ['data:'],
   // The embeds: posts, YouTube's player and the external video by address; the players given as markup

@@ -101,3 +101,15 @@ export function pageRoute(settings: RouteSettings, build: () => ReactNode): Page
     build,
   };
 }
+
+/** A page pushed as it is, outside the route table (a static page from a menu): unnamed, so no screen is reported. */
+export function unnamedPageRoute(build: () => ReactNode): PageRoute {
+  return {
+    settings: { name: undefined },
+    transition: platformTransition,
+    opaque: true,
+    maintainState: true,
+    fullscreenDialog: false,
+    build,
+  };
+}

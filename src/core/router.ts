@@ -142,7 +142,7 @@ const table: { readonly [N in RouteName]: RouteDefinition<RouteArguments[N]> } =
     ArticleDetailPageConfig,
     pageModule(() => import('../pages/article_detail/article_detail_page').then((m) => m.ArticleDetailPage)),
   ),
-  settings: plain(),
+  settings: plain(pageModule(() => import('../pages/settings/settings_page').then((m) => m.SettingsPage))),
   vovez_orar_full_screen_web_view: withArgument(
     VovezOrarWebViewConfig,
     pageModule(() =>

@@ -28,6 +28,8 @@ import { setSound } from './sound/sound';
 import { FakeStore } from './store/fake_store';
 import { setStore } from './store/store';
 import { fakeInstaller, installTestFakes } from './test_hooks';
+import { FakeTracking } from './tracking/fake_tracking';
+import { setTracking } from './tracking/tracking';
 import { FakeWebViews } from './webview/fake_webview';
 import { setWebViews } from './webview/webview';
 import { FakeYoutubePlayers } from './youtube/fake_youtube';
@@ -46,6 +48,7 @@ const installers = {
   share: fakeInstaller(FakeShare, setShare),
   image_picker: fakeInstaller(FakeImagePicker, setImagePicker),
   image_crop: fakeInstaller(FakeImageCrop, setImageCrop),
+  tracking: fakeInstaller(FakeTracking, setTracking),
   orientation: fakeInstaller(FakeOrientation, setOrientation),
   webview: fakeInstaller(FakeWebViews, setWebViews),
   youtube: fakeInstaller(FakeYoutubePlayers, setYoutubePlayers),

@@ -25,6 +25,8 @@ import { signInProvidersOf } from './sign_in/sign_in_sdks';
 import { setSound } from './sound/sound';
 import { setStore } from './store/store';
 import { WebStore } from './store/web_store';
+import { setTracking } from './tracking/tracking';
+import { WebTracking } from './tracking/web_tracking';
 import { setWebViewsLoader } from './webview/webview';
 import { setYoutubePlayersLoader } from './youtube/youtube';
 
@@ -87,6 +89,7 @@ export function installWebPlatform(): void {
     },
   });
   setStore(new WebStore());
+  setTracking(new WebTracking());
   // Only articles with embeds need these: they are fetched with the first, not with the first visit.
   setWebViewsLoader(() => import('./webview/web_webview').then((m) => new m.WebWebViews()));
   setYoutubePlayersLoader(() => import('./youtube/web_youtube').then((m) => new m.WebYoutubePlayers()));

@@ -40,3 +40,23 @@ export function pending<T>(): Pending<T> {
   });
   return { promise, resolve, reject };
 }
+
+export interface PendingCalls<T> {
+  /** Each call made so far, in order, for the test to answer or fail. */
+  readonly calls: Pending<T>[];
+  /** The call itself: hand it to the code under test. */
+  readonly call: () => Promise<T>;
+}
+
+/** A service operation whose every call waits until the test settles it. */
+export function pendingCalls<T>(): PendingCalls<T> {
+  const calls: Pending<T>[] = [];
+  return {
+    calls,
+    call: () => {
+      const answer = pending<T>();
+      calls.push(answer);
+      return answer.promise;
+    },
+  };
+}

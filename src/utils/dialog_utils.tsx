@@ -87,6 +87,48 @@ export async function showPreviousFormationDialog(
   return answer === true;
 }
 
+export interface ActionDialogOptions {
+  /** The texts, translated. */
+  readonly title: string;
+  readonly content: string;
+  readonly action: string;
+  /** The button's tap; the dialog stays unless the action closes it with the `close` it is given. */
+  readonly onAction: (close: () => void) => void;
+}
+
+function ActionDialog({
+  options,
+  close,
+}: {
+  readonly options: ActionDialogOptions;
+  readonly close: () => void;
+}) {
+  return (
+    <div className={styles.alert}>
+      <h2 className={styles.title}>{options.title}</h2>
+      <p className={styles.content}>{options.content}</p>
+      <div className={styles.actions}>
+        <button type="button" className={styles.textButton} onClick={() => options.onAction(close)}>
+          {options.action}
+        </button>
+      </div>
+    </div>
+  );
+}
+
+/**
+ * A dialog with a title, a text and one button in the theme's secondary colour, which a tap outside does
+ * not close (back and Escape do). Completes when it closes.
+ */
+export async function showActionDialog(navigator: AppNavigator, options: ActionDialogOptions): Promise<void> {
+  await navigator.showModal<void>({
+    presentation: 'dialog',
+    barrierDismissible: false,
+    label: options.title,
+    render: (close) => <ActionDialog options={options} close={() => close()} />,
+  });
+}
+
 function ProgressDialog() {
   return (
     <div className={styles.progress}>

@@ -19,3 +19,12 @@ export function ConnectionFailure({ onRetry }: { readonly onRetry: () => void })
     </div>
   );
 }
+
+/** The retry panel as the whole content of an area: centred in it, and announced as its status. */
+export function CentredConnectionFailure({ onRetry }: { readonly onRetry: () => void }) {
+  return (
+    <div className={styles.centre} role="status">
+      <ConnectionFailure onRetry={onRetry} />
+    </div>
+  );
+}

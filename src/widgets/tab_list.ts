@@ -18,18 +18,26 @@ function tabKeyTarget(key: string, selected: number, count: number): number | un
   }
 }
 
+export interface TabListOptions {
+  /** Every tab keeps a panel of its own (a pager), instead of one panel showing the selected tab. */
+  readonly panelPerTab?: boolean;
+}
+
 /**
  * The selected tab of `count` and the attributes of the list (`role="tablist"`, named `label` when
- * given), of each tab and of the panel. A key that moves the selection moves the focus with it.
+ * given), of each tab and of the panel (or, with `panelPerTab`, of each tab's panel). A key that moves
+ * the selection moves the focus with it; `select` moves it from elsewhere (a swipe).
  */
-export function useTabList(count: number, initial: number, label?: string) {
+export function useTabList(count: number, initial: number, label?: string, options: TabListOptions = {}) {
   const [selected, setSelected] = useState(initial);
   const ids = useId();
   const list = useRef<HTMLDivElement>(null);
   const tabId = (index: number) => `${ids}-tab-${index}`;
   const panelId = `${ids}-panel`;
+  const panelIdOf = (index: number) => (options.panelPerTab ? `${panelId}-${index}` : panelId);
   return {
     selected,
+    select: setSelected,
     listProps: {
       ref: list,
       role: 'tablist' as const,
@@ -47,10 +55,16 @@ export function useTabList(count: number, initial: number, label?: string) {
       role: 'tab' as const,
       id: tabId(index),
       'aria-selected': index === selected,
-      'aria-controls': panelId,
+      'aria-controls': panelIdOf(index),
       tabIndex: index === selected ? 0 : -1,
       onClick: () => setSelected(index),
     }),
     panelProps: { id: panelId, role: 'tabpanel' as const, 'aria-labelledby': tabId(selected) },
+    /** The panel of one tab, with `panelPerTab`. */
+    panelPropsOf: (index: number) => ({
+      id: panelIdOf(index),
+      role: 'tabpanel' as const,
+      'aria-labelledby': tabId(index),
+    }),
   };
 }

@@ -1,8 +1,7 @@
 import { useBlocSelector } from '../../bloc/bloc_provider';
-import { ConnectionFailure } from '../../widgets/connection_failure';
+import { CentredConnectionFailure } from '../../widgets/connection_failure';
 import { PullToRefresh } from '../../widgets/pull_to_refresh';
 import { ArticlesEmpty } from './articles_empty';
-import styles from './articles_fragment.module.css';
 import { ArticlesList } from './articles_list';
 import { ArticlesShimmer } from './articles_shimmer';
 import { ArticlesBloc } from './bloc/articles_bloc';
@@ -25,11 +24,9 @@ export function ArticlesFragment() {
   switch (body) {
     case 'failed':
       return (
-        <div className={styles.centre} role="status">
-          <ConnectionFailure
-            onRetry={() => void bloc.getArticles({ usePagination: bloc.state.articles !== undefined })}
-          />
-        </div>
+        <CentredConnectionFailure
+          onRetry={() => void bloc.getArticles({ usePagination: bloc.state.articles !== undefined })}
+        />
       );
     case 'loading':
       return <ArticlesShimmer showHeadline={showHeadline} showSubtitle={subtitle !== undefined} />;

@@ -1,8 +1,9 @@
-import { type ComponentType, createElement, type ReactNode, useEffect, useState } from 'react';
+import { type ComponentType, createElement, type ReactNode } from 'react';
 import { translate } from '../../core/translation_keys';
 import type { LazyModule } from '../../utils/lazy_module';
 import { ConnectionFailure } from '../connection_failure';
 import { NInkWell } from '../ink_well';
+import { useLazyModule } from '../lazy_view';
 import { NShimmer, WhiteBox } from '../shimmer';
 import { NSvgIcon } from '../svg';
 import styles from './lazy_page.module.css';
@@ -69,41 +70,10 @@ interface LazyPageProps<P> {
   readonly props: P;
 }
 
-// Chromium remembers a module it could not fetch for the life of the document, and after a new release
-// the old module is gone from the server for good: when a retry cannot fetch it either, the app starts
-// afresh (unless the phone is offline, when a reload would show the browser's own error page).
-function startAfresh(): void {
-  if (navigator.onLine !== false) window.location.reload();
-}
-
 function LazyPage<P>({ module, props }: LazyPageProps<P>) {
-  const [page, setPage] = useState(() => module.loaded);
-  const [failed, setFailed] = useState(false);
-  const [retries, setRetries] = useState(0);
-  useEffect(() => {
-    if (page !== undefined || failed) return;
-    let live = true;
-    module.load().then(
-      (loaded) => live && setPage(() => loaded),
-      (error: unknown) => {
-        console.warn('A page could not be loaded:', error);
-        if (!live) return;
-        if (retries > 0) startAfresh();
-        setFailed(true);
-      },
-    );
-    return () => {
-      live = false;
-    };
-  }, [module, page, failed, retries]);
+  const { value: page, failed, retry } = useLazyModule(module, 'A page');
   if (page !== undefined) return createElement(page as ComponentType<object>, props as object);
-  if (failed) {
-    const retry = () => {
-      setRetries((count) => count + 1);
-      setFailed(false);
-    };
-    return <PageLoadFailure onRetry={retry} />;
-  }
+  if (failed) return <PageLoadFailure onRetry={retry} />;
   return <PageShimmer />;
 }
 
