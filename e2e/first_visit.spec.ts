@@ -111,13 +111,11 @@ test.describe('code loaded on demand', () => {
     const expected = new Set([...filesLoadedBy(built, firstVisitModules), ...testOnly]);
     expect([...requested].sort()).toEqual([...expected].sort());
 
-    const placeholder = chunkOf('src/pages/placeholder/placeholder_page.tsx');
-    expect(requested.has(placeholder)).toBe(false);
-    await page.evaluate(
-      () => void (window as unknown as TestWindow).__app.navigator.pushNamed('notifications'),
-    );
-    await expect(page.getByTestId('page-notifications')).toBeVisible();
-    expect(requested.has(placeholder)).toBe(true);
+    const settings = chunkOf('src/pages/settings/settings_page.tsx');
+    expect(requested.has(settings)).toBe(false);
+    await page.evaluate(() => void (window as unknown as TestWindow).__app.navigator.pushNamed('settings'));
+    await expect(page.getByTestId('page-settings')).toBeVisible();
+    expect(requested.has(settings)).toBe(true);
   });
 
   test('a page whose module cannot be fetched shows the retry panel; retry starts the app afresh, and the page then opens', async ({

@@ -205,7 +205,10 @@ test.describe('the football blocks of an article', () => {
 
   test('the match block shows the match and opens the match page', async ({ page }) => {
     await openBlocks(page);
-    const card = blocks(page).getByRole('button', { name: /FC Waalhoven.*SV Riethuizen/ });
+    // The match block comes second; the club card at the end lists the same match.
+    const card = blocks(page)
+      .getByRole('button', { name: /FC Waalhoven.*SV Riethuizen/ })
+      .first();
     await expect(card).toContainText('2 - 1');
     await card.click();
     await expect(page.getByTestId('page-match_detail').getByRole('heading', { level: 1 })).toHaveText(

@@ -7,6 +7,7 @@ import {
   runControls,
 } from '../fixture_backend/control_client.ts';
 import { openApp, type TestWindow } from './app_hooks';
+import { tapStar } from './support/star_rating.ts';
 
 // The match page against the local back end: the live match with its header and live events, the tabs,
 // and the man-of-the-match vote of a finished match.
@@ -154,11 +155,7 @@ test.describe('the man-of-the-match vote of a finished match', () => {
     const card = matchPage(page).getByRole('article', { name: 'Thijs Wolters' });
     const stars = card.getByRole('slider', { name: 'Cijfer voor Thijs Wolters' });
     await expect(stars).toHaveAttribute('aria-valuenow', '0');
-    await stars.scrollIntoViewIfNeeded();
-    const box = await stars.boundingBox();
-    if (box === null) throw new Error('the stars are not shown');
-    // The eighth star: seven and a half stars from the left edge.
-    await page.touchscreen.tap(box.x + (box.width * 7.6) / 10, box.y + box.height / 2);
+    await tapStar(page, stars, 8);
     await expect(stars).toHaveAttribute('aria-valuenow', '8');
 
     await matchPage(page).getByRole('button', { name: 'Stem op de man van de wedstrijd' }).click();

@@ -44,6 +44,9 @@ function pillWidth(page: Page): Promise<number> {
 
 test.beforeEach(async () => {
   await resetBackend();
+  // The home's menu tabs load feeds of their own (tags, searches): without them the back end's log
+  // holds only what this page asks for.
+  await runControls().changeData({ menus: { 'app-main': [] } });
 });
 
 test('the bar widens, the field takes the focus, and every change of the text is searched', async ({

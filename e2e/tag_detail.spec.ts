@@ -36,6 +36,9 @@ async function newsPagesAsked(tag: number): Promise<string[]> {
 
 test.beforeEach(async () => {
   await resetBackend();
+  // The home's menu tabs load feeds of their own (tags, searches): without them the back end's log
+  // holds only what this page asks for.
+  await runControls().changeData({ menus: { 'app-main': [] } });
 });
 
 test('pushed: the title, the blocks, the news and the claps, each asked for once', async ({ page }) => {

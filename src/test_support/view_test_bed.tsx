@@ -1,8 +1,10 @@
 // The frame a view of the content blocks needs in a unit test: a navigator that records the routes pushed,
-// the settings holder (with the settings loaded or not), a theme, and a fake launcher.
+// the settings holder (with the settings loaded or not), the reader (signed in or not), a theme, and a fake
+// launcher.
 import { type RenderResult, render } from '@testing-library/react';
 import { type ReactNode, StrictMode } from 'react';
 import { BlocProvider } from '../bloc/bloc_provider';
+import { ProfileBloc } from '../bloc/profile_bloc';
 import { SettingBloc } from '../bloc/setting_bloc';
 import { AppNavigator } from '../core/navigator';
 import { pageRoute } from '../core/route';
@@ -13,6 +15,12 @@ import { setStateStore } from '../platform/state_store/state_store';
 import { AppThemeProvider } from '../widgets/app_theme';
 import { NavigatorContext } from '../widgets/navigator/navigator_context';
 import { settingWire, wireCopy } from './model_fixtures';
+import type { SampleAccount } from './session';
+
+/** The stored profile of a signed-in sample account, token included. */
+function profileOf(account: SampleAccount) {
+  return { id: account.id, username: account.username, email: account.email, authorization: account.token };
+}
 
 export interface ViewFrame {
   readonly navigator: AppNavigator;
@@ -20,6 +28,7 @@ export interface ViewFrame {
   readonly pushed: string[];
   readonly launcher: FakeLauncher;
   readonly settingBloc: SettingBloc;
+  readonly profileBloc: ProfileBloc;
   readonly view: RenderResult;
   /** Renders another view in the same frame. */
   rerender(ui: ReactNode): void;
@@ -31,6 +40,8 @@ export interface ViewFrameOptions {
   readonly themeMode?: 'light' | 'dark';
   /** Renders under StrictMode, which renders and runs effects twice. */
   readonly strict?: boolean;
+  /** The reader signed in; nobody when absent. */
+  readonly signedIn?: SampleAccount;
 }
 
 /** Renders `ui` inside the frame; call `cleanup` (or let Testing Library do it) after each test. */
@@ -39,6 +50,7 @@ export function renderInFrame(ui: ReactNode, options: ViewFrameOptions = {}): Vi
   setStateStore(
     new FakeStateStore({
       SettingBloc: { ...(setting === undefined ? {} : { setting }), themeMode: options.themeMode ?? 'light' },
+      ProfileBloc: options.signedIn === undefined ? {} : { profile: profileOf(options.signedIn) },
     }),
   );
   const launcher = new FakeLauncher();
@@ -55,11 +67,14 @@ export function renderInFrame(ui: ReactNode, options: ViewFrameOptions = {}): Vi
     ],
   });
   const settingBloc = new SettingBloc();
+  const profileBloc = new ProfileBloc({ generateAndSaveVisitorId: async () => {} });
   const frame = (child: ReactNode) => {
     const framed = (
       <NavigatorContext value={navigator}>
         <BlocProvider scope={SettingBloc.scope} value={settingBloc}>
-          <AppThemeProvider themeMode={options.themeMode ?? 'light'}>{child}</AppThemeProvider>
+          <BlocProvider scope={ProfileBloc.scope} value={profileBloc}>
+            <AppThemeProvider themeMode={options.themeMode ?? 'light'}>{child}</AppThemeProvider>
+          </BlocProvider>
         </BlocProvider>
       </NavigatorContext>
     );
@@ -71,6 +86,7 @@ export function renderInFrame(ui: ReactNode, options: ViewFrameOptions = {}): Vi
     pushed,
     launcher,
     settingBloc,
+    profileBloc,
     view,
     rerender: (next) => view.rerender(frame(next)),
   };

@@ -1,5 +1,4 @@
 import { BlocProvider, useBlocSelector } from '../../bloc/bloc_provider';
-import { SettingBloc } from '../../bloc/setting_bloc';
 import type { MatchDetailPageConfig } from '../../core/page_configs';
 import { translate } from '../../core/translation_keys';
 import { useIsDarkTheme } from '../../extensions/context';
@@ -8,6 +7,7 @@ import { BackAppBar } from '../../widgets/back_app_bar';
 import { ConnectionFailure } from '../../widgets/connection_failure';
 import { DetailPageShimmer } from '../../widgets/detail_page_shimmer';
 import { useLiveFixtureCelebration } from '../../widgets/live_fixture';
+import { useMatchcenterEnabled } from '../../widgets/matchcenter_switch';
 import { PageScaffold } from '../../widgets/page_scaffold';
 import { NSvg } from '../../widgets/svg';
 import { useTabList } from '../../widgets/tab_list';
@@ -41,7 +41,7 @@ function LiveHeader({ fixture }: { fixture: FixtureData }) {
 
 /** The live header; nothing at all, and no live events, while the match center is switched off. */
 export function MatchcenterDetailStreamWidget({ fixture }: { readonly fixture: FixtureData }) {
-  const enabled = useBlocSelector(SettingBloc.of(), (state) => state.setting?.matchcenterEnabled === true);
+  const enabled = useMatchcenterEnabled();
   return enabled ? <LiveHeader fixture={fixture} /> : null;
 }
 

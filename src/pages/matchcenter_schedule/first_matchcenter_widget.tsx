@@ -1,9 +1,8 @@
-import { useBlocSelector } from '../../bloc/bloc_provider';
-import { SettingBloc } from '../../bloc/setting_bloc';
 import { MatchDetailPageConfig } from '../../core/page_configs';
 import type { FixtureData } from '../../models/data/fixture_data';
 import { NInkWell } from '../../widgets/ink_well';
 import { useLiveFixtureCelebration } from '../../widgets/live_fixture';
+import { useMatchcenterEnabled } from '../../widgets/matchcenter_switch';
 import { MatchScoreWidget } from '../../widgets/matchcenter_widgets';
 import { useNavigator } from '../../widgets/navigator/navigator_context';
 import { MatchcenterScheduleBloc } from './bloc/matchcenter_schedule_bloc';
@@ -56,6 +55,6 @@ function LiveFirstMatch({ fixture }: { readonly fixture: FixtureData }) {
 
 /** The first match with its live score; an empty box, following nothing, while the match center is off. */
 export function FirstMatchcenterWidget({ fixture }: { readonly fixture: FixtureData }) {
-  const enabled = useBlocSelector(SettingBloc.of(), (state) => state.setting?.matchcenterEnabled === true);
+  const enabled = useMatchcenterEnabled();
   return enabled ? <LiveFirstMatch fixture={fixture} /> : <div />;
 }

@@ -1,5 +1,4 @@
-import { type BlocView, useBlocSelector } from '../../bloc/bloc_provider';
-import { SettingBloc } from '../../bloc/setting_bloc';
+import type { BlocView } from '../../bloc/bloc_provider';
 import { RankingPageConfig } from '../../core/page_configs';
 import { translate } from '../../core/translation_keys';
 import type { ApiStatusData } from '../../models/data/api_status_data';
@@ -7,6 +6,7 @@ import type { SeasonRankingData } from '../../models/data/season_ranking_data';
 import { BlockShimmer } from '../../widgets/content_widget/block_shimmer';
 import { useMissingEntry } from '../../widgets/content_widget/use_missing_entry';
 import { NInkWell } from '../../widgets/ink_well';
+import { useMatchcenterEnabled } from '../../widgets/matchcenter_switch';
 import { useNavigator } from '../../widgets/navigator/navigator_context';
 import styles from './ranking_widget.module.css';
 import { SeasonRank } from './season_rank';
@@ -78,7 +78,7 @@ function LeagueRankings({ league, groupList, bloc }: RankingWidgetProps & { read
 
 /** The ranking block; nothing while the match center is off, and nothing asked for a block without a league. */
 export function RankingWidget({ league, groupList, bloc }: RankingWidgetProps) {
-  const enabled = useBlocSelector(SettingBloc.of(), (state) => state.setting?.matchcenterEnabled === true);
+  const enabled = useMatchcenterEnabled();
   if (!enabled || league === undefined) return null;
   return <LeagueRankings league={league} groupList={groupList} bloc={bloc} />;
 }

@@ -230,7 +230,7 @@ describe('each kind reaches its view', () => {
     [
       'a player',
       { type: 'EditorMatchcenterPlayer', data: { id: 7 } },
-      () => expect(marker('PlayerBlock')).toBeDefined(),
+      () => expect(bed.kit.articles.log).toEqual(['getPlayerById 7']),
     ],
     [
       'a league table',
@@ -238,14 +238,14 @@ describe('each kind reaches its view', () => {
       () => expect(bed.kit.articles.log).toEqual(['getLeagueRankings "Eerste-Klasse"']),
     ],
     [
-      'the man of the match',
-      { type: 'EditorMom', data: { id: '1' } },
-      () => expect(marker('MomBlock')).toBeDefined(),
+      'the man of the match, its match given as text',
+      { type: 'EditorMom', data: { id: '1', homeTeam: 'FC Waalhoven' } },
+      () => expect(bed.kit.articles.log).toEqual(['getFixtureById 1', 'getVotes 1']),
     ],
     [
-      'a club',
+      'a club, with the favourite league',
       { type: 'EditorClubWidget', data: { name: 'FC Waalhoven' } },
-      () => expect(marker('ClubBlock')).toBeDefined(),
+      () => expect(bed.kit.articles.log).toEqual(['getClubDetails "FC Waalhoven", "Eerste Klasse Waalland"']),
     ],
     [
       'the line-up game',

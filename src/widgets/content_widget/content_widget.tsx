@@ -13,7 +13,8 @@ import { socketStream } from '../../stream/socket_stream';
 import { GoogleAd } from '../google_ad';
 import { NSvg } from '../svg';
 import { BlockBoundary } from './block_boundary';
-import { readIdPayload, readRankingLeagues } from './block_payloads';
+import { readClub, readIdPayload, readMom, readRankingLeagues } from './block_payloads';
+import { ClubWidget } from './club_widget';
 import type { ContentHolder } from './content_holder';
 import { EmbedBlock } from './embed_block';
 import { InstagramReels } from './embed_views';
@@ -24,9 +25,11 @@ import { ImageBlock } from './image_block';
 import { ListBlock } from './list_block';
 import styles from './live_blog.module.css';
 import { MatchcenterWidget } from './matchcenter_widget';
+import { MomWidget } from './mom_widget';
 import { ParagraphBlock } from './paragraph_block';
 import { noParagraphOrdinal } from './paragraph_rules';
-import { ClubBlock, CollectionItemBlock, MomBlock, PlayerBlock } from './pending_views';
+import { CollectionItemBlock } from './pending_views';
+import { PlayerWidget } from './player_widget';
 import { PollBlock } from './poll_block';
 import { QuoteBlock } from './quote_block';
 import { RawBlock } from './raw_block';
@@ -95,13 +98,13 @@ function BlockView({
     case 'matchcenter':
       return article ? <MatchcenterWidget fixtureId={readIdPayload(data).id} bloc={article} /> : null;
     case 'player':
-      return article ? <PlayerBlock data={data} bloc={article} /> : null;
+      return article ? <PlayerWidget id={readIdPayload(data).id} bloc={article} /> : null;
     case 'rankingLeagues':
       return article ? <RankingWidget {...readRankingLeagues(data)} bloc={article} /> : null;
     case 'mom':
-      return article ? <MomBlock data={data} bloc={article} /> : null;
+      return article ? <MomWidget {...readMom(data)} bloc={article} /> : null;
     case 'club':
-      return article ? <ClubBlock data={data} bloc={article} /> : null;
+      return article ? <ClubWidget {...readClub(data)} bloc={article} /> : null;
     case 'favoriteLineup':
       return <FavoriteLineupWrapper />;
     case 'lineupMostChosen':

@@ -1,11 +1,10 @@
-import { useBlocSelector } from '../../bloc/bloc_provider';
-import { SettingBloc } from '../../bloc/setting_bloc';
 import { MatchDetailPageConfig } from '../../core/page_configs';
 import type { FixtureData } from '../../models/data/fixture_data';
 import type { ArticleDetailBloc } from '../../pages/article_detail/bloc/article_detail_bloc';
 import { MatchcenterDetailWidget } from '../../pages/match_detail/matchcenter_detail_widget';
 import { NInkWell } from '../ink_well';
 import { useLiveFixtureCelebration } from '../live_fixture';
+import { useMatchcenterEnabled } from '../matchcenter_switch';
 import { useNavigator } from '../navigator/navigator_context';
 import { BlockShimmer } from './block_shimmer';
 import styles from './matchcenter_widget.module.css';
@@ -59,6 +58,6 @@ function MatchBlock({ fixtureId, bloc }: MatchcenterWidgetProps) {
 
 /** The match block; nothing, and nothing asked, while the match center is off. */
 export function MatchcenterWidget({ fixtureId, bloc }: MatchcenterWidgetProps) {
-  const enabled = useBlocSelector(SettingBloc.of(), (state) => state.setting?.matchcenterEnabled === true);
+  const enabled = useMatchcenterEnabled();
   return enabled ? <MatchBlock fixtureId={fixtureId} bloc={bloc} /> : null;
 }
