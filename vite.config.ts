@@ -1,9 +1,10 @@
 import react from '@vitejs/plugin-react';
 import { configDefaults, defineConfig } from 'vitest/config';
+import { firstVisitChunk } from './scripts/first_visit_chunk.ts';
 import { indexHtml } from './scripts/index_html.ts';
 
 export default defineConfig({
-  plugins: [react(), indexHtml()],
+  plugins: [react(), indexHtml(), firstVisitChunk()],
   server: { host: '127.0.0.1', port: 5173 },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
   build: {

@@ -1,5 +1,6 @@
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { existsSync, readFileSync } from 'node:fs';
+import { dirname, join, relative, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { expect, type Page, type Request, test } from '@playwright/test';
 import { backendSocketLog, resetBackend } from '../fixture_backend/control_client.ts';
 import { inlineHash } from '../scripts/content_security_policy.ts';
@@ -8,6 +9,8 @@ import { outbrainFontSizes, outbrainHandOffScript } from '../src/widgets/outbrai
 import { collectProblems, openApp, type TestWindow } from './app_hooks';
 import { signIn } from './support/accounts';
 import { runAppDir, runConfig } from './support/run_env';
+
+const projectRoot = fileURLToPath(new URL('..', import.meta.url));
 
 const manifest = (): Manifest =>
   JSON.parse(readFileSync(join(runAppDir(), '.vite', 'manifest.json'), 'utf8')) as Manifest;
@@ -22,11 +25,34 @@ function codeRequests(page: Page): Set<string> {
   return files;
 }
 
-/** The file of the manifest's chunk whose source path starts with `prefix`. */
+/** The sources of a built chunk, as its source map lists them, relative to the project ("src/…"). */
+function sourcesOf(file: string): string[] {
+  const path = join(runAppDir(), `${file}.map`);
+  // The bundler's own helpers come without a map.
+  if (!existsSync(path)) return [];
+  const map = JSON.parse(readFileSync(path, 'utf8')) as { sources: string[] };
+  return map.sources.map((source) => relative(projectRoot, resolve(dirname(path), source)));
+}
+
+/**
+ * The manifest's key of the chunk holding the module whose source path starts with `prefix`: the module's
+ * own where it is a chunk's facade, else the chunk that holds it (the bundler may fold a module loaded
+ * later into a chunk it shares with others).
+ */
+function chunkKeyOf(prefix: string): string {
+  const chunks = Object.entries(manifest());
+  const found =
+    chunks.find(([source]) => source.startsWith(prefix)) ??
+    chunks.find(
+      ([, chunk]) => chunk.file.endsWith('.js') && sourcesOf(chunk.file).some((s) => s.startsWith(prefix)),
+    );
+  if (found === undefined) throw new Error(`no chunk of ${prefix}`);
+  return found[0];
+}
+
+/** The file of the chunk holding the module whose source path starts with `prefix`. */
 function chunkOf(prefix: string): string {
-  const entry = Object.entries(manifest()).find(([source]) => source.startsWith(prefix));
-  if (entry === undefined) throw new Error(`no chunk of ${prefix}`);
-  return entry[1].file;
+  return manifest()[chunkKeyOf(prefix)]?.file ?? '';
 }
 
 test.describe('the first paint', () => {
@@ -102,20 +128,25 @@ test.describe('code loaded on demand', () => {
     await page.waitForLoadState('networkidle');
     const built = manifest();
     // The test build adds its fakes and hooks and the account services it hands to tests.
-    const testOnly = filesLoadedBy(built, [
-      'src/platform/test_fakes.ts',
-      'src/platform/test_hooks.ts',
-      'src/services/auth_service.ts',
-      'src/services/user_service.ts',
-    ]);
+    const testOnly = filesLoadedBy(
+      built,
+      [
+        'src/platform/test_fakes.ts',
+        'src/platform/test_hooks.ts',
+        'src/services/auth_service.ts',
+        'src/services/user_service.ts',
+      ].map(chunkKeyOf),
+    );
     const expected = new Set([...filesLoadedBy(built, firstVisitModules), ...testOnly]);
     expect([...requested].sort()).toEqual([...expected].sort());
 
-    const settings = chunkOf('src/pages/settings/settings_page.tsx');
-    expect(requested.has(settings)).toBe(false);
-    await page.evaluate(() => void (window as unknown as TestWindow).__app.navigator.pushNamed('settings'));
-    await expect(page.getByTestId('page-settings')).toBeVisible();
-    expect(requested.has(settings)).toBe(true);
+    const notifications = chunkOf('src/pages/notifications/notifications_page.tsx');
+    expect(requested.has(notifications)).toBe(false);
+    await page.evaluate(
+      () => void (window as unknown as TestWindow).__app.navigator.pushNamed('notifications'),
+    );
+    await expect(page.getByTestId('page-notifications')).toBeVisible();
+    expect(requested.has(notifications)).toBe(true);
   });
 
   test('a page whose module cannot be fetched shows the retry panel; retry starts the app afresh, and the page then opens', async ({

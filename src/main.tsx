@@ -214,10 +214,11 @@ function runApp(): void {
   );
 }
 
-installWebPlatform();
-// The test build lets browser tests swap layers for fakes and reach the app (loopback hosts only); no
-// other build holds the fakes or the hooks.
-if (import.meta.env.VITE_TEST_BUILD === 'true') {
+/**
+ * The test build lets browser tests swap layers for fakes and reach the app (loopback hosts only); no
+ * other build holds the fakes or the hooks.
+ */
+async function installTestBuild(): Promise<void> {
   const [{ installRequestedFakes }, hooks, auth, user] = await Promise.all([
     import('./platform/test_fakes'),
     import('./platform/test_hooks'),
@@ -231,14 +232,22 @@ if (import.meta.env.VITE_TEST_BUILD === 'true') {
   exposeForTests('userService', user.userService);
 }
 
-// The first page's module arrives while start-up runs (index.html has asked for it already).
-void preloadRoute('/').catch(() => {});
-void runStartup({
-  // `GoogleAd.initialize`, without the banner slot's view.
-  started: [{ name: 'mobile ads', run: () => initializeAds() }],
-  awaited: startupSteps,
-  runApp,
-}).then((started) => {
-  // The painted outline of the first screen would promise an app that is not coming.
-  if (!started) document.getElementById('root')?.replaceChildren();
-});
+function start(): void {
+  // The first page's module arrives while start-up runs (index.html has asked for it already).
+  void preloadRoute('/').catch(() => {});
+  void runStartup({
+    // `GoogleAd.initialize`, without the banner slot's view.
+    started: [{ name: 'mobile ads', run: () => initializeAds() }],
+    awaited: startupSteps,
+    runApp,
+  }).then((started) => {
+    // The painted outline of the first screen would promise an app that is not coming.
+    if (!started) document.getElementById('root')?.replaceChildren();
+  });
+}
+
+installWebPlatform();
+// Not awaited at the top level: the chunks of the test build import the entry's, which would wait for
+// this module to finish, and this module for them.
+if (import.meta.env.VITE_TEST_BUILD === 'true') void installTestBuild().then(start);
+else start();
