@@ -215,24 +215,43 @@ test.describe('the Content-Security-Policy', () => {
     const document = page.waitForResponse((response) => response.request().resourceType() === 'document');
     await openApp(page);
     const header = (await (await document).headerValue('content-security-policy')) ?? '';
-    // Beyond the app's own scripts only the recommendation frames' loader and their hand-off script, which
-    // run in frames of data addresses; the other frames are the content API's subscription offers.
+    // Beyond the app's own scripts only the recommendation frames' loader and their hand-off script, and
+    // the KIJK player's script that its markup loads, all run in frames of data addresses.
     const loader = new URL(runConfig().outbrainLoaderUrl);
     const handOffs = Object.values(outbrainFontSizes).map((size) =>
       inlineHash(outbrainHandOffScript(loader.host, size)),
     );
     for (const directive of [
       "default-src 'self'",
-      `script-src 'self' ${loader.origin} ${handOffs.join(' ')};`,
       "object-src 'none'",
       "base-uri 'none'",
-      // The publisher's pages (the consent page, web page tabs), the recommendations' own documents and
-      // the content API's subscription offers.
-      `frame-src ${runConfig().siteOrigin} ${new URL(runConfig().siteApiUrl).origin} data: ${new URL(runConfig().contentApiUrl).origin};`,
       "frame-ancestors 'none'",
     ]) {
       expect(header).toContain(directive);
     }
+    const sources = (name: string) =>
+      header
+        .split('; ')
+        .find((directive) => directive.startsWith(`${name} `))
+        ?.split(' ')
+        .slice(1);
+    expect(sources('script-src')).toEqual([
+      "'self'",
+      loader.origin,
+      ...handOffs,
+      expect.stringMatching(/^http:\/\/kijk\.localhost:\d+$/),
+    ]);
+    // The publisher's pages (the consent page, web page tabs), the documents the app makes (the
+    // recommendations, the players' markup), the content API's subscription offers, then the embeds'
+    // stand-ins.
+    const frames = sources('frame-src') ?? [];
+    expect(frames.slice(0, 4)).toEqual([
+      runConfig().siteOrigin,
+      new URL(runConfig().siteApiUrl).origin,
+      'data:',
+      new URL(runConfig().contentApiUrl).origin,
+    ]);
+    for (const source of frames.slice(4)) expect(source).toMatch(/^http:\/\/[a-z]+\.localhost:\d+$/);
     expect(header).not.toContain('unsafe-inline');
     expect(header).not.toContain('unsafe-eval');
     // The page carries the same policy but frame-ancestors, which only a header can carry.

@@ -51,7 +51,7 @@ interface HeldAnswer {
   readonly send: () => void;
 }
 
-const services: readonly ServiceName[] = ['content', 'site', 'soccer', 'socket', 'resize'];
+const services: readonly ServiceName[] = ['content', 'site', 'soccer', 'socket', 'resize', 'embeds'];
 
 export const maxHoldMs = 600_000;
 

@@ -1,5 +1,6 @@
 // The sample data hangs together: every id a payload names exists, and it covers what the app shows.
 import { describe, expect, test } from 'vitest';
+import { defaultConfig } from '../src/core/config.ts';
 import { slotKeys } from './site_routes.ts';
 import { type Block, Store } from './store.ts';
 import { rec, runBackendPerFile } from './test_kit.ts';
@@ -84,7 +85,7 @@ describe('sample articles', () => {
     expect([...services].sort()).toEqual(['facebook', 'instagram', 'tiktok', 'twitter', 'youtube']);
     const raw = blocksOf('raw').map((b) => String(blockData(b).html ?? blockData(b).text));
     expect(raw.some((m) => m.includes('jamc_pelmo_web'))).toBe(true);
-    expect(raw.some((m) => m.includes('html5-player.libsyn.com'))).toBe(true);
+    expect(raw.some((m) => m.includes(new URL(defaultConfig.libsynPlayerOrigin).host))).toBe(true);
   });
 
   test('blocks name only things that exist', () => {

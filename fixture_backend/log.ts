@@ -1,7 +1,7 @@
 // What the back end saw, in arrival order, for tests to assert on (GET /__log). Kept in memory only and
 // served to loopback callers only: it holds bearer tokens and passwords exactly as the client sent them.
 
-export type ServiceName = 'content' | 'site' | 'soccer' | 'socket' | 'resize';
+export type ServiceName = 'content' | 'site' | 'soccer' | 'socket' | 'resize' | 'embeds';
 
 /** One multipart form part, in the order the client sent it. */
 export type FormPart =

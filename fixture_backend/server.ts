@@ -6,6 +6,7 @@ import { defaultConfig, envNames } from '../src/core/config.ts';
 import { contentRoutes, tenantFreePaths } from './content_routes.ts';
 import type { BackendContext } from './context.ts';
 import { Controls } from './controls.ts';
+import { embedAnswer, embedFailure, embedOrigin, embedProviders, providerOf } from './embeds.ts';
 import {
   type ApiRequest,
   corsHeaders,
@@ -47,6 +48,8 @@ export interface RunningBackend {
   readonly soccerApiUrl: string;
   readonly socketUrl: string;
   readonly imageResizeUrl: string;
+  /** The embeds' stand-ins: `http://<provider>.localhost:<port>` for each provider. */
+  readonly embedsPort: number;
   /** The stand-in recommendation loader script. */
   readonly outbrainLoaderUrl: string;
   readonly tenantId: string;
@@ -55,7 +58,7 @@ export interface RunningBackend {
   close(): Promise<void>;
 }
 
-const services: readonly ServiceName[] = ['content', 'site', 'soccer', 'socket', 'resize'];
+const services: readonly ServiceName[] = ['content', 'site', 'soccer', 'socket', 'resize', 'embeds'];
 
 /** `ports` for a back end on free ports only, as tests take it: it never meets a server already listening. */
 export const freePorts: Readonly<Record<ServiceName, number>> = {
@@ -64,6 +67,7 @@ export const freePorts: Readonly<Record<ServiceName, number>> = {
   soccer: 0,
   socket: 0,
   resize: 0,
+  embeds: 0,
 };
 
 interface State {
@@ -92,6 +96,7 @@ const defaultPorts: Readonly<Record<ServiceName, number>> = {
   soccer: Number(new URL(defaultConfig.soccerApiUrl).port),
   socket: Number(new URL(defaultConfig.socketUrl).port),
   resize: Number(new URL(defaultConfig.imageResizeUrl).port),
+  embeds: Number(new URL(defaultConfig.twitterEmbedOrigin).port),
 };
 
 const apiBases: Readonly<Partial<Record<ServiceName, string>>> = {
@@ -183,7 +188,11 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
   >;
   // Pictures are addressed by "localhost" so that their own URLs never contain the resize service's host
   // name (127.0.0.1): the client treats URLs with that host name as already resized.
-  const store = new Store({ images: `http://localhost:${ports.resize}/images`, web: origins.site });
+  const store = new Store({
+    images: `http://localhost:${ports.resize}/images`,
+    web: origins.site,
+    embedsPort: ports.embeds,
+  });
   const controls = new Controls(log, broadcast, store);
   ready({ store, controls, origins });
 
@@ -237,8 +246,12 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
     const base = apiBases[service];
     const relative = base !== undefined && path.startsWith(base) ? path.slice(base.length) : null;
     const key = { service, method, fullPath: path, relativePath: relative };
+    const failed = state.controls.takeFailure(key);
     const reply =
-      state.controls.takeFailure(key) ??
+      // A provider's page fails as its page would: one that tells the app it could not show its content.
+      (failed !== null && service === 'embeds' && failed.kind === 'json'
+        ? embedFailure(failed.status)
+        : failed) ??
       (parsed.error !== undefined
         ? failure(parsed.error.status, parsed.error.key, parsed.error.message)
         : answer({ service, method, url, path, relative, query, req, parsed }, state));
@@ -261,6 +274,12 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
   function answer(incoming: Incoming, state: State): Reply {
     const { service, method, url, path, relative, query, req, parsed } = incoming;
     const { store } = state;
+    if (service === 'embeds') {
+      const provider = providerOf(req.headers.host);
+      if (provider === undefined) return textReply(404, 'text/plain; charset=utf-8', 'Onbekende dienst');
+      const elsewhere = `${state.origins.site}/pagina/verkeer`;
+      return embedAnswer(provider, method, path, query, elsewhere);
+    }
     if (service === 'resize') {
       if (path.startsWith('/resize/') && method === 'GET') return resizedPicture(url);
       if (path.startsWith('/images/') && method === 'GET')
@@ -311,6 +330,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
     soccerApiUrl: `${origins.soccer}/api/v1/`,
     socketUrl: origins.socket,
     imageResizeUrl: origins.resize,
+    embedsPort: ports.embeds,
     outbrainLoaderUrl: `${origins.content}${recommendationLoaderPath}`,
     tenantId,
     socketAppKey: appKey,
@@ -322,6 +342,7 @@ export async function startBackend(options: BackendOptions = {}): Promise<Runnin
         `  soccer API        ${backend.soccerApiUrl}`,
         `  real-time         ${backend.socketUrl} (Socket.IO, Engine.IO 3)`,
         `  image resize      ${backend.imageResizeUrl}/resize/…`,
+        `  embeds            http://<${embedProviders.join('|')}>.localhost:${ports.embeds}`,
         `  recommendations   ${backend.outbrainLoaderUrl}`,
         `  tenant ${tenantId}; test controls /__log /__emit /__fail /__hold /__release /__articles /__data`,
         '  and /__reset on every origin',
@@ -347,5 +368,21 @@ export function appEnvOf(backend: RunningBackend): Record<string, string> {
     [envNames.outbrainLoaderUrl]: backend.outbrainLoaderUrl,
     [envNames.tenantId]: backend.tenantId,
     [envNames.socketAppKey]: backend.socketAppKey,
+    ...embedsEnvOf(backend.embedsPort),
+  };
+}
+
+/** The embed settings of a build that frames the stand-ins on `port`. */
+export function embedsEnvOf(port: number): Record<string, string> {
+  return {
+    [envNames.twitterEmbedOrigin]: embedOrigin('twitter', port),
+    [envNames.tiktokEmbedOrigin]: embedOrigin('tiktok', port),
+    [envNames.instagramEmbedOrigins]: embedOrigin('instagram', port),
+    [envNames.facebookEmbedOrigins]: embedOrigin('facebook', port),
+    [envNames.youtubePlayerOrigin]: embedOrigin('youtube', port),
+    [envNames.youtubeThumbnailOrigin]: embedOrigin('youtube', port),
+    [envNames.libsynPlayerOrigin]: embedOrigin('libsyn', port),
+    [envNames.kijkOrigin]: embedOrigin('kijk', port),
+    [envNames.externalVideoOrigins]: embedOrigin('video', port),
   };
 }

@@ -1,6 +1,7 @@
 // The sample data: read from data/*.json, expanded where it is repetitive, and held as one mutable copy
 // that the stateful endpoints change. `reset()` throws the copy away and reads the files again.
 import { readFileSync } from 'node:fs';
+import { defaultConfig } from '../src/core/config.ts';
 
 export interface Block {
   readonly type: string;
@@ -229,13 +230,23 @@ export interface StoreOrigins {
   readonly images: string;
   /** Origin of the publisher site's own web pages. */
   readonly web: string;
+  /** Port of the embeds' stand-ins ("{embed:<provider>}"); the default build's when absent. */
+  readonly embedsPort?: number;
 }
 
 const dataDir = new URL('./data/', import.meta.url);
+const defaultEmbedsPort = Number(new URL(defaultConfig.twitterEmbedOrigin).port);
 
-/** Fills in the placeholders of the data files: "{img}" for the pictures, "{web}" for the site's pages. */
+/**
+ * Fills in the placeholders of the data files: "{img}" for the pictures, "{web}" for the site's pages,
+ * "{embed:<provider>}" for the origin of a provider's stand-in pages.
+ */
 function expandPlaceholders(text: string, origins: StoreOrigins): string {
-  return text.replaceAll('{img}', origins.images).replaceAll('{web}', origins.web);
+  const embedsPort = origins.embedsPort ?? defaultEmbedsPort;
+  return text
+    .replaceAll('{img}', origins.images)
+    .replaceAll('{web}', origins.web)
+    .replace(/\{embed:([a-z]+)\}/g, (_all, provider: string) => `http://${provider}.localhost:${embedsPort}`);
 }
 
 function readData<T>(name: string, origins: StoreOrigins): T {

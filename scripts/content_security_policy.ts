@@ -4,6 +4,7 @@
 import { createHash } from 'node:crypto';
 import type { AppConfig } from '../src/core/config.ts';
 import { signInProvidersOf, signInSdkUrls } from '../src/platform/sign_in/sign_in_sdks.ts';
+import { originList } from '../src/widgets/embeds/embed_origins.ts';
 import { outbrainFontSizes, outbrainHandOffScript } from '../src/widgets/outbrain_hand_off.ts';
 
 type Sources = (settings: AppConfig) => readonly string[];
@@ -20,6 +21,21 @@ export const frameSources: readonly Sources[] = [
   () => ['data:'],
   // A collection item's subscription offers: a page of the content API.
   (settings) => [originOf(settings.contentApiUrl)],
+  // The embeds: posts, YouTube's player and the external video by address; the players given as markup
+  // (KIJK, Libsyn) as data addresses, which frame their provider's player pages in turn.
+  (settings) => [
+    ...[
+      settings.twitterEmbedOrigin,
+      settings.tiktokEmbedOrigin,
+      settings.instagramEmbedOrigins,
+      settings.facebookEmbedOrigins,
+      settings.youtubePlayerOrigin,
+      settings.externalVideoOrigins,
+      settings.libsynPlayerOrigin,
+      settings.kijkOrigin,
+    ].flatMap(originList),
+    'data:',
+  ],
 ];
 
 function originOf(url: string): string {
@@ -63,6 +79,14 @@ function recommendationScripts(settings: AppConfig): string[] {
   ];
 }
 
+/**
+ * What the KIJK player's markup loads: a document the app builds from markup as a data address takes this
+ * policy too, so its player script must be allowed here.
+ */
+function embedScripts(settings: AppConfig): string[] {
+  return originList(settings.kijkOrigin);
+}
+
 function unique(sources: readonly string[]): string[] {
   return [...new Set(sources)];
 }
@@ -77,11 +101,30 @@ export function contentSecurityPolicy(settings: AppConfig, styleHashes: readonly
   const frames = unique(frameSources.flatMap((sources) => sources(settings)));
   const directives: [string, readonly string[]][] = [
     ['default-src', ["'self'"]],
-    ['script-src', unique(["'self'", ...signInScripts(settings), ...recommendationScripts(settings)])],
+    [
+      'script-src',
+      unique([
+        "'self'",
+        ...signInScripts(settings),
+        ...recommendationScripts(settings),
+        ...embedScripts(settings),
+      ]),
+    ],
     ['style-src', ["'self'", ...styleHashes]],
     // Pictures come through the image service, some straight from the back ends (uploaded avatars,
     // club logos); blob: for a picture the reader picked, shown before it is uploaded.
-    ['img-src', unique(["'self'", 'data:', 'blob:', originOf(settings.imageResizeUrl), ...backEnds])],
+    // YouTube's thumbnails come from YouTube.
+    [
+      'img-src',
+      unique([
+        "'self'",
+        'data:',
+        'blob:',
+        originOf(settings.imageResizeUrl),
+        ...backEnds,
+        ...originList(settings.youtubeThumbnailOrigin),
+      ]),
+    ],
     ['font-src', ["'self'"]],
     // The notification chime is made in code, as a data: address.
     ['media-src', ["'self'", 'data:']],

@@ -30,6 +30,28 @@ export interface AppConfig {
   readonly appleRedirectUri: string;
   /** App id at Facebook; empty: Facebook login is unavailable. */
   readonly facebookAppId: string;
+  // The embeds' pages. Origins are scheme, host and port; a list separates them by spaces. Only https
+  // origins count, and http ones on loopback hosts (the local back end's stand-ins): see `widgets/embeds/embed_origins`.
+  /** Twitter's tweet embed pages ("/embed/index.html"). */
+  readonly twitterEmbedOrigin: string;
+  /** The fixed "origin" value Twitter's embed page is given. */
+  readonly twitterOriginValue: string;
+  /** TikTok's embed pages ("/embed/v2/<video>"). */
+  readonly tiktokEmbedOrigin: string;
+  /** The origins of Instagram's embed pages (posts and reels), as the blocks give them. */
+  readonly instagramEmbedOrigins: string;
+  /** The origins of Facebook's embed pages, as the blocks give them. */
+  readonly facebookEmbedOrigins: string;
+  /** YouTube's player pages ("/embed/<id>"). */
+  readonly youtubePlayerOrigin: string;
+  /** YouTube's thumbnails ("/vi/<id>/maxresdefault.jpg"). */
+  readonly youtubeThumbnailOrigin: string;
+  /** Libsyn's podcast player; its host marks a raw block as a Libsyn episode. */
+  readonly libsynPlayerOrigin: string;
+  /** The KIJK player's scripts and frames. */
+  readonly kijkOrigin: string;
+  /** The origins of the external video pages of the video block. */
+  readonly externalVideoOrigins: string;
   /** The recommendation loader script that the article's recommendation frame runs. */
   readonly outbrainLoaderUrl: string;
 }
@@ -51,6 +73,16 @@ export const defaultConfig: AppConfig = {
   appleClientId: '',
   appleRedirectUri: '',
   facebookAppId: '',
+  twitterEmbedOrigin: 'http://twitter.localhost:4306',
+  twitterOriginValue: 'https://www.dewaalbode.nl',
+  tiktokEmbedOrigin: 'http://tiktok.localhost:4306',
+  instagramEmbedOrigins: 'http://instagram.localhost:4306',
+  facebookEmbedOrigins: 'http://facebook.localhost:4306',
+  youtubePlayerOrigin: 'http://youtube.localhost:4306',
+  youtubeThumbnailOrigin: 'http://youtube.localhost:4306',
+  libsynPlayerOrigin: 'http://libsyn.localhost:4306',
+  kijkOrigin: 'http://kijk.localhost:4306',
+  externalVideoOrigins: 'http://video.localhost:4306',
   outbrainLoaderUrl: 'http://127.0.0.1:4301/widgets/outbrain.js',
 };
 
@@ -70,6 +102,16 @@ export const envNames: Readonly<Record<keyof AppConfig, string>> = {
   appleClientId: 'VITE_APPLE_CLIENT_ID',
   appleRedirectUri: 'VITE_APPLE_REDIRECT_URI',
   facebookAppId: 'VITE_FACEBOOK_APP_ID',
+  twitterEmbedOrigin: 'VITE_TWITTER_EMBED_ORIGIN',
+  twitterOriginValue: 'VITE_TWITTER_ORIGIN_VALUE',
+  tiktokEmbedOrigin: 'VITE_TIKTOK_EMBED_ORIGIN',
+  instagramEmbedOrigins: 'VITE_INSTAGRAM_EMBED_ORIGINS',
+  facebookEmbedOrigins: 'VITE_FACEBOOK_EMBED_ORIGINS',
+  youtubePlayerOrigin: 'VITE_YOUTUBE_PLAYER_ORIGIN',
+  youtubeThumbnailOrigin: 'VITE_YOUTUBE_THUMBNAIL_ORIGIN',
+  libsynPlayerOrigin: 'VITE_LIBSYN_PLAYER_ORIGIN',
+  kijkOrigin: 'VITE_KIJK_ORIGIN',
+  externalVideoOrigins: 'VITE_EXTERNAL_VIDEO_ORIGINS',
   outbrainLoaderUrl: 'VITE_OUTBRAIN_LOADER_URL',
 };
 

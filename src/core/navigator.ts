@@ -13,8 +13,11 @@ export interface PageEntry {
 }
 
 export interface ModalOptions<T> {
-  /** Where the content sits: centred (a dialog) or at the bottom (a sheet). */
-  readonly presentation: 'dialog' | 'sheet';
+  /**
+   * Where the content sits: centred (a dialog), at the bottom (a sheet), or centred across the whole width
+   * on the barrier itself, without a panel of its own (a full-width view such as a picture carousel).
+   */
+  readonly presentation: 'dialog' | 'sheet' | 'fullWidth';
   /** A tap on the barrier closes the entry with no result. Default true. */
   readonly barrierDismissible?: boolean;
   /** Back (browser or app) may close it. Default true. */
@@ -28,7 +31,7 @@ export interface ModalOptions<T> {
 export interface ModalEntry {
   readonly kind: 'modal';
   readonly id: number;
-  readonly presentation: 'dialog' | 'sheet';
+  readonly presentation: 'dialog' | 'sheet' | 'fullWidth';
   readonly barrierDismissible: boolean;
   readonly canPop: boolean;
   readonly label: string | undefined;

@@ -64,7 +64,9 @@ export const ArticleDetailPageConfig = pageConfigClass('ArticleDetailPageConfig'
 export type ArticleDetailPageConfig = InstanceType<typeof ArticleDetailPageConfig>;
 
 /** "vovez_orar_full_screen_web_view": the address of the video page. */
-export const VovezOrarWebViewConfig = pageConfigClass('VovezOrarWebViewConfig', {});
+export const VovezOrarWebViewConfig = pageConfigClass('VovezOrarWebViewConfig', {
+  url: required<string>(),
+});
 export type VovezOrarWebViewConfig = InstanceType<typeof VovezOrarWebViewConfig>;
 
 /** "collection_detail": the item or only its id, and the notification that opened the page. */

@@ -38,7 +38,7 @@ const table: [string, unknown][] = [
   ['more_comments', new MoreCommentsPageConfig()],
   ['article_detail', new ArticleDetailPageConfig()],
   ['settings', undefined],
-  ['vovez_orar_full_screen_web_view', new VovezOrarWebViewConfig()],
+  ['vovez_orar_full_screen_web_view', new VovezOrarWebViewConfig({ url: 'https://video.example/1' })],
   ['collection_detail', new CollectionItemDetailPageConfig()],
   ['tag', new TagDetailPageConfig({ id: 5 })],
   ['matchcenter_schedule', new MatchcenterSchedulePageConfig()],

@@ -143,7 +143,14 @@ const table: { readonly [N in RouteName]: RouteDefinition<RouteArguments[N]> } =
     pageModule(() => import('../pages/article_detail/article_detail_page').then((m) => m.ArticleDetailPage)),
   ),
   settings: plain(pageModule(() => import('../pages/settings/settings_page').then((m) => m.SettingsPage))),
-  vovez_orar_full_screen_web_view: withArgument(VovezOrarWebViewConfig),
+  vovez_orar_full_screen_web_view: withArgument(
+    VovezOrarWebViewConfig,
+    pageModule(() =>
+      import('../pages/article_detail/vovez_orar_full_screen_web_view').then(
+        (m) => m.VovezOrarFullScreenWebView,
+      ),
+    ),
+  ),
   collection_detail: withArgument(
     CollectionItemDetailPageConfig,
     pageModule(() =>

@@ -4,10 +4,19 @@
 export interface LayerSlot<T> {
   get(): T;
   set(implementation: T | undefined): void;
+  /**
+   * Chooses an implementation that is fetched when it is first needed (a module of its own, kept out of
+   * the first visit); `ready` fetches it, `get` fails until it has arrived.
+   */
+  setLoader(load: () => Promise<T>): void;
+  /** The implementation, once chosen and, where it comes by a loader, fetched; a failed fetch is tried again. */
+  ready(): Promise<T>;
 }
 
 export function layerSlot<T>(layer: string): LayerSlot<T> {
   let current: T | undefined;
+  let loader: (() => Promise<T>) | undefined;
+  let loading: Promise<T> | undefined;
   return {
     get() {
       if (current === undefined) throw new Error(`The ${layer} is not set up yet`);
@@ -15,6 +24,29 @@ export function layerSlot<T>(layer: string): LayerSlot<T> {
     },
     set(implementation) {
       current = implementation;
+      loader = undefined;
+      loading = undefined;
+    },
+    setLoader(load) {
+      current = undefined;
+      loader = load;
+      loading = undefined;
+    },
+    ready() {
+      if (current !== undefined) return Promise.resolve(current);
+      const load = loader;
+      if (load === undefined) return Promise.reject(new Error(`The ${layer} is not set up yet`));
+      if (loading === undefined) {
+        const fetching = load().then((implementation) => {
+          if (loader === load) current = implementation;
+          return implementation;
+        });
+        fetching.catch(() => {
+          if (loading === fetching) loading = undefined;
+        });
+        loading = fetching;
+      }
+      return loading;
     },
   };
 }

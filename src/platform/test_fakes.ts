@@ -15,6 +15,8 @@ import { FakeImagePicker } from './image_picker/fake_image_picker';
 import { setImagePicker } from './image_picker/image_picker';
 import { FakeLauncher } from './launcher/fake_launcher';
 import { setLauncher } from './launcher/launcher';
+import { FakeOrientation } from './orientation/fake_orientation';
+import { setOrientation } from './orientation/orientation';
 import { FakePush } from './push/fake_push';
 import { setPush } from './push/push';
 import { FakeShare } from './share/fake_share';
@@ -28,6 +30,10 @@ import { setStore } from './store/store';
 import { fakeInstaller, installTestFakes } from './test_hooks';
 import { FakeTracking } from './tracking/fake_tracking';
 import { setTracking } from './tracking/tracking';
+import { FakeWebViews } from './webview/fake_webview';
+import { setWebViews } from './webview/webview';
+import { FakeYoutubePlayers } from './youtube/fake_youtube';
+import { setYoutubePlayers } from './youtube/youtube';
 
 const installers = {
   analytics: fakeInstaller(FakeAnalytics, setAnalytics),
@@ -43,6 +49,9 @@ const installers = {
   image_picker: fakeInstaller(FakeImagePicker, setImagePicker),
   image_crop: fakeInstaller(FakeImageCrop, setImageCrop),
   tracking: fakeInstaller(FakeTracking, setTracking),
+  orientation: fakeInstaller(FakeOrientation, setOrientation),
+  webview: fakeInstaller(FakeWebViews, setWebViews),
+  youtube: fakeInstaller(FakeYoutubePlayers, setYoutubePlayers),
 };
 
 /** The fakes a browser test finds on window.__fakes, by the names it asked for. */

@@ -15,6 +15,7 @@ import { setImagePicker } from './image_picker/image_picker';
 import { WebImagePicker } from './image_picker/web_image_picker';
 import { setLauncher } from './launcher/launcher';
 import { WebLauncher } from './launcher/web_launcher';
+import { setOrientationLoader } from './orientation/orientation';
 import { setPush } from './push/push';
 import { WebPush } from './push/web_push';
 import { setShare } from './share/share';
@@ -26,6 +27,8 @@ import { setStore } from './store/store';
 import { WebStore } from './store/web_store';
 import { setTracking } from './tracking/tracking';
 import { WebTracking } from './tracking/web_tracking';
+import { setWebViewsLoader } from './webview/webview';
+import { setYoutubePlayersLoader } from './youtube/youtube';
 
 /**
  * Sign-in whose code comes with the first sign-in: whether a provider is available is known from the
@@ -87,4 +90,8 @@ export function installWebPlatform(): void {
   });
   setStore(new WebStore());
   setTracking(new WebTracking());
+  // Only articles with embeds need these: they are fetched with the first, not with the first visit.
+  setWebViewsLoader(() => import('./webview/web_webview').then((m) => new m.WebWebViews()));
+  setYoutubePlayersLoader(() => import('./youtube/web_youtube').then((m) => new m.WebYoutubePlayers()));
+  setOrientationLoader(() => import('./orientation/web_orientation').then((m) => new m.WebOrientation()));
 }

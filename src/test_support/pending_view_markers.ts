@@ -13,11 +13,6 @@ function marker(name: string) {
   return (props: Record<string, unknown>) => createElement('output', { 'aria-label': name }, shown(props));
 }
 
-/** Every export of widgets/content_widget/pending_views as its marker. */
-export function markPendingViews(actual: Record<string, unknown>): Record<string, unknown> {
-  return markViews(actual, Object.keys(actual));
-}
-
 /** The module with the named views as markers, its other exports as they are. */
 export function markViews(
   actual: Record<string, unknown>,

@@ -14,6 +14,13 @@ test.each<[string, EmbedPlaceholderProps, string, string[]]>([
     'twitter_grey',
     ['twitter.error_title', 'twitter.error_subtitle'],
   ],
+  ['an Instagram post that loads', { service: 'instagram' }, 'instagram_grey', ['instagram.title']],
+  [
+    'an Instagram post that failed: its own title, the tweet’s subtitle',
+    { service: 'instagram', error: true },
+    'instagram_grey',
+    ['instagram.error_title', 'twitter.error_subtitle'],
+  ],
   ['a Facebook post that loads: the TikTok text', { service: 'facebook' }, 'facebook', ['tiktok.title']],
   [
     'a Facebook post is never shown as failed',

@@ -6,16 +6,21 @@ function Panel({
   icon,
   title,
   subtitle,
+  plainSubtitle = false,
 }: {
   readonly icon: string;
   readonly title: string;
   readonly subtitle?: string;
+  /** The subtitle in the default text style, not the title's. */
+  readonly plainSubtitle?: boolean;
 }) {
   return (
     <div className={styles.panel} role="status">
       <NSvg name={icon} width={64} />
       <p className={styles.text}>{translate(title)}</p>
-      {subtitle === undefined ? null : <p className={styles.text}>{translate(subtitle)}</p>}
+      {subtitle === undefined ? null : (
+        <p className={plainSubtitle ? styles.plain : styles.text}>{translate(subtitle)}</p>
+      )}
     </div>
   );
 }
@@ -26,6 +31,20 @@ function TwitterPlaceholder({ error }: { readonly error: boolean }) {
     <Panel icon="twitter_grey" title="twitter.error_title" subtitle="twitter.error_subtitle" />
   ) : (
     <Panel icon="twitter_grey" title="twitter.title" />
+  );
+}
+
+/** An Instagram post while it loads; with the error flag, one that could not be shown. */
+function InstagramPlaceholder({ error }: { readonly error: boolean }) {
+  return error ? (
+    <Panel
+      icon="instagram_grey"
+      title="instagram.error_title"
+      subtitle="twitter.error_subtitle"
+      plainSubtitle
+    />
+  ) : (
+    <Panel icon="instagram_grey" title="instagram.title" />
   );
 }
 
@@ -40,16 +59,21 @@ function TiktokPlaceholder() {
 }
 
 export interface EmbedPlaceholderProps {
-  readonly service: 'twitter' | 'facebook' | 'tiktok';
-  /** The post failed to load: only the tweet's panel says so. */
+  readonly service: 'twitter' | 'instagram' | 'facebook' | 'tiktok';
+  /** The post failed to load: only the tweet's and the Instagram post's panels say so. */
   readonly error?: boolean;
 }
 
-/** The panel an embedded post shows in its place while its page loads (a tweet also when it failed). */
+/**
+ * The panel an embedded post shows in its place while its page loads (a tweet and an Instagram post also
+ * when it failed).
+ */
 export function EmbedPlaceholder({ service, error = false }: EmbedPlaceholderProps) {
   switch (service) {
     case 'twitter':
       return <TwitterPlaceholder error={error} />;
+    case 'instagram':
+      return <InstagramPlaceholder error={error} />;
     case 'facebook':
       return <FacebookPlaceholder />;
     case 'tiktok':

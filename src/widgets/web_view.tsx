@@ -1,3 +1,4 @@
+import type { Ref } from 'react';
 import styles from './web_view.module.css';
 
 // Another site's page inside the app, in a sandboxed frame. Only a page of another origin is loaded: a
@@ -36,13 +37,30 @@ export interface WebViewProps {
   readonly title: string;
   /** CSS height; by default the view fills its parent. */
   readonly height?: number | string;
+  /** The page may use the Presentation API (a video cast to a screen). */
+  readonly presentation?: boolean;
+  /** What the page is allowed beyond the defaults (a permissions policy, such as "autoplay"). */
+  readonly allow?: string;
+  /** Loads only when it nears the viewport. */
+  readonly lazy?: boolean;
+  /** The frame, for the layer that speaks to its page. */
+  readonly frameRef?: Ref<HTMLIFrameElement>;
 }
 
 /**
  * A web page in a frame. It never navigates the app itself (no top navigation), media play only after the
- * reader starts them (the frame is granted no autoplay), and popups it opens leave the sandbox.
+ * reader starts them (unless `allow` grants autoplay), and popups it opens leave the sandbox.
  */
-export function WebView({ url, javaScript, title, height }: WebViewProps) {
+export function WebView({
+  url,
+  javaScript,
+  title,
+  height,
+  presentation,
+  allow,
+  lazy,
+  frameRef,
+}: WebViewProps) {
   const src = frameableUrl(url);
   const size = height === undefined ? undefined : { height };
   if (src === undefined) return <div className={styles.view} style={size} data-testid="web-view-empty" />;
@@ -51,10 +69,13 @@ export function WebView({ url, javaScript, title, height }: WebViewProps) {
       <iframe
         // A new address is a new page: no history of the old one is kept in the frame.
         key={src}
+        ref={frameRef}
         className={styles.frame}
         src={src}
         title={title}
-        sandbox={javaScript ? sandboxWithScripts : sandboxWithoutScripts}
+        sandbox={`${javaScript ? sandboxWithScripts : sandboxWithoutScripts}${presentation ? ' allow-presentation' : ''}`}
+        allow={allow}
+        loading={lazy ? 'lazy' : undefined}
         referrerPolicy="strict-origin-when-cross-origin"
       />
     </div>

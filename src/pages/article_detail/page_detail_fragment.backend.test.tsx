@@ -8,13 +8,32 @@ import { renderInFrame } from '../../test_support/view_test_bed';
 import { mDio } from '../../utils/dio';
 import { PageDetailFragment } from './page_detail_fragment';
 
-vi.mock('../../widgets/content_widget/pending_views', async (importOriginal) => {
-  const { markPendingViews } = await import('../../test_support/pending_view_markers');
-  return markPendingViews(await importOriginal());
-});
 vi.mock('../../widgets/google_ad', async (importOriginal) => {
   const { markViews } = await import('../../test_support/pending_view_markers');
   return markViews(await importOriginal(), ['GoogleAd']);
+});
+vi.mock('../../widgets/content_widget/embed_views', async (importOriginal) => {
+  const { markViews } = await import('../../test_support/pending_view_markers');
+  return markViews(await importOriginal(), [
+    'YoutubeEmbed',
+    'TwitterEmbed',
+    'InstagramEmbed',
+    'TiktokEmbed',
+    'FacebookEmbed',
+    'InstagramReels',
+  ]);
+});
+vi.mock('../../widgets/content_widget/gallery_block', async (importOriginal) => {
+  const { markViews } = await import('../../test_support/pending_view_markers');
+  return markViews(await importOriginal(), ['GalleryImage']);
+});
+vi.mock('../../widgets/content_widget/external_video_block', async (importOriginal) => {
+  const { markViews } = await import('../../test_support/pending_view_markers');
+  return markViews(await importOriginal(), ['VovezOrarVideo']);
+});
+vi.mock('../../widgets/embeds/markup_players', async (importOriginal) => {
+  const { markViews } = await import('../../test_support/pending_view_markers');
+  return markViews(await importOriginal(), ['KijkVideo', 'LibsynPlayer']);
 });
 
 const eventually = <T,>(check: () => T | Promise<T>) => vi.waitFor(check, { timeout: 4000, interval: 20 });

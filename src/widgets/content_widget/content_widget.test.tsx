@@ -1,6 +1,7 @@
 import { act, cleanup, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { Bloc } from '../../bloc/bloc';
+import { config } from '../../core/config';
 import { ArticleData } from '../../models/data/article_data';
 import { LiveblogData } from '../../models/data/liveblog_data';
 import type { ArticleDetailBloc } from '../../pages/article_detail/bloc/article_detail_bloc';
@@ -11,12 +12,9 @@ import { renderInFrame, type ViewFrameOptions } from '../../test_support/view_te
 import { ContentBlocks } from './content_blocks';
 import type { ContentHolder, ContentPageState } from './content_holder';
 
-// The views of the kinds built later, the ad slots and the line-up blocks stand in as one labelled marker
-// each, so that the tables below show which view a block reaches and with what.
-vi.mock('./pending_views', async (importOriginal) => {
-  const { markPendingViews } = await import('../../test_support/pending_view_markers');
-  return markPendingViews(await importOriginal());
-});
+// The views tested beside their own code (embeds, players, gallery, external video), the ad slots and the
+// line-up blocks stand in as one labelled marker each, so that the tables below show which view a block
+// reaches and with what.
 vi.mock('../google_ad', async (importOriginal) => {
   const { markViews } = await import('../../test_support/pending_view_markers');
   return markViews(await importOriginal(), ['GoogleAd']);
@@ -32,6 +30,29 @@ vi.mock('../../pages/favorite_lineup/favorite_lineup_widget', async (importOrigi
 vi.mock('../../pages/lineup_statistics/most_chosen_widget', async (importOriginal) => {
   const { markViews } = await import('../../test_support/pending_view_markers');
   return markViews(await importOriginal(), ['MostChosenWidget']);
+});
+vi.mock('./embed_views', async (importOriginal) => {
+  const { markViews } = await import('../../test_support/pending_view_markers');
+  return markViews(await importOriginal(), [
+    'YoutubeEmbed',
+    'TwitterEmbed',
+    'InstagramEmbed',
+    'TiktokEmbed',
+    'FacebookEmbed',
+    'InstagramReels',
+  ]);
+});
+vi.mock('./gallery_block', async (importOriginal) => {
+  const { markViews } = await import('../../test_support/pending_view_markers');
+  return markViews(await importOriginal(), ['GalleryImage']);
+});
+vi.mock('./external_video_block', async (importOriginal) => {
+  const { markViews } = await import('../../test_support/pending_view_markers');
+  return markViews(await importOriginal(), ['VovezOrarVideo']);
+});
+vi.mock('../embeds/markup_players', async (importOriginal) => {
+  const { markViews } = await import('../../test_support/pending_view_markers');
+  return markViews(await importOriginal(), ['KijkVideo', 'LibsynPlayer']);
 });
 
 const bed = articleDetailTestBed();
@@ -171,12 +192,12 @@ describe('each kind reaches its view', () => {
     ],
     [
       'a raw Libsyn episode',
-      { type: 'raw', data: { text: '<iframe src="https://html5-player.libsyn.com/embed/1">' } },
+      { type: 'raw', data: { text: `<iframe src="${config.libsynPlayerOrigin}/embed/1">` } },
       () => expect(marker('LibsynPlayer')).toContain('libsyn'),
     ],
     [
       'raw markup with both marks: KIJK wins',
-      { type: 'raw', data: { html: 'html5-player.libsyn.com jamc_pelmo_web' } },
+      { type: 'raw', data: { html: `${config.libsynPlayerOrigin} jamc_pelmo_web` } },
       () => {
         expect(marker('KijkVideo')).toBeDefined();
         expect(marker('LibsynPlayer')).toBeUndefined();

@@ -18,6 +18,9 @@ import { ClubWidget } from './club_widget';
 import { CollectionItemBlock } from './collection_item_block';
 import type { ContentHolder } from './content_holder';
 import { EmbedBlock } from './embed_block';
+import { InstagramReels } from './embed_views';
+import { VovezOrarVideo } from './external_video_block';
+import { GalleryImage } from './gallery_block';
 import { HeaderBlock } from './header_block';
 import { ImageBlock } from './image_block';
 import { ListBlock } from './list_block';
@@ -26,7 +29,6 @@ import { MatchcenterWidget } from './matchcenter_widget';
 import { MomWidget } from './mom_widget';
 import { ParagraphBlock } from './paragraph_block';
 import { noParagraphOrdinal } from './paragraph_rules';
-import { GalleryImage, InstagramReels, VovezOrarVideo } from './pending_views';
 import { PlayerWidget } from './player_widget';
 import { PollBlock } from './poll_block';
 import { QuoteBlock } from './quote_block';
@@ -90,7 +92,7 @@ function BlockView({
     case 'editorExternalBuzzUrl':
       return <VovezOrarVideo data={data} />;
     case 'editorGallery':
-      return <GalleryImage data={data} bloc={bloc} />;
+      return <GalleryImage data={data} holder={bloc} />;
     case 'collectionItem':
       return <CollectionItemBlock data={data} bloc={bloc} />;
     case 'matchcenter':

@@ -2,7 +2,7 @@ import { useBlocSelector } from '../../bloc/bloc_provider';
 import { ArticleDetailBloc } from '../../pages/article_detail/bloc/article_detail_bloc';
 import { type Payload, readEmbed } from './block_payloads';
 import type { ContentHolder } from './content_holder';
-import { FacebookEmbed, InstagramEmbed, TiktokEmbed, TwitterEmbed, YoutubeEmbed } from './pending_views';
+import { FacebookEmbed, InstagramEmbed, TiktokEmbed, TwitterEmbed, YoutubeEmbed } from './embed_views';
 
 /** The embed services an article, tag or collection item shows. */
 export type EmbedService = 'youtube' | 'twitter' | 'instagram' | 'tiktok' | 'facebook';

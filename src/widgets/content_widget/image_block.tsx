@@ -30,6 +30,11 @@ export function showsNumeration(numeration: string | undefined): numeration is s
   return numeration !== undefined && numeration !== '' && numeration !== 'undefined';
 }
 
+/** The black circle with a picture's number, over its lower left corner. */
+export function NumerationBadge({ numeration }: { readonly numeration: string }) {
+  return <span className={styles.badge}>{numeration}</span>;
+}
+
 function isBlank(text: string | undefined): boolean {
   return text === undefined || text.trim() === '';
 }
@@ -54,7 +59,7 @@ export function ImageBlock({ data, holder, contentImages }: ImageBlockProps) {
     <figure className={styles.figure}>
       <div className={styles.frame}>
         <BlockPicture url={image?.originUrl ?? url} watermark={image?.watermark} />
-        {showsNumeration(numeration) ? <span className={styles.badge}>{numeration}</span> : null}
+        {showsNumeration(numeration) ? <NumerationBadge numeration={numeration} /> : null}
       </div>
       {isBlank(caption) ? null : (
         <figcaption className={styles.caption}>

@@ -1,15 +1,19 @@
+import { libsynPlayerHost } from '../embeds/embed_addresses';
+import { KijkVideo, LibsynPlayer } from '../embeds/markup_players';
 import { type Payload, readTextPayload } from './block_payloads';
-import { KijkVideo, LibsynPlayer } from './pending_views';
 
 /** What marks a raw block as a KIJK video. */
 const kijkMarker = 'jamc_pelmo_web';
-/** The host of Libsyn's podcast player, whose embed marks a raw block as a Libsyn episode. */
-export const libsynPlayerHost = 'html5-player.libsyn.com';
-
-/** The player a raw block's markup is for: KIJK before Libsyn, by plain substring; none for any other. */
-export function rawPlayer(raw: string): 'kijk' | 'libsyn' | undefined {
+/**
+ * The player a raw block's markup is for: KIJK before Libsyn (whose player's host, a build setting, marks
+ * its episodes), by plain substring; none for any other.
+ */
+export function rawPlayer(
+  raw: string,
+  libsynHost: string | undefined = libsynPlayerHost(),
+): 'kijk' | 'libsyn' | undefined {
   if (raw.includes(kijkMarker)) return 'kijk';
-  if (raw.includes(libsynPlayerHost)) return 'libsyn';
+  if (libsynHost !== undefined && raw.includes(libsynHost)) return 'libsyn';
   return undefined;
 }
 

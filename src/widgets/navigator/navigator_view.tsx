@@ -283,7 +283,7 @@ const ModalContent = memo(function ModalContent({
       />
       <div
         ref={panel}
-        className={entry.presentation === 'sheet' ? styles.sheet : styles.dialog}
+        className={styles[entry.presentation]}
         role="dialog"
         aria-modal="true"
         aria-label={entry.label}
