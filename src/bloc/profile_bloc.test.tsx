@@ -176,8 +176,10 @@ describe('ProfileBloc.logout', () => {
   }
 
   /** The question comes once its dialogs have arrived (they are fetched on first use). */
+  // The dialogs' module is fetched on the first sign-out; its first transform can take a while on a busy
+  // machine.
   async function dialogShown(): Promise<void> {
-    await screen.findByRole('dialog', { name: 'Uitloggen' });
+    await screen.findByRole('dialog', { name: 'Uitloggen' }, { timeout: 5000 });
   }
 
   test.each([
